@@ -1,0 +1,54 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../tools/chromium.mjs';
+
+// Flags that keep Debian's Chromium quiet on a closed network and give WebGL2 through SwiftShader.
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--ignore-gpu-blocklist',
+];
+
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: [...ARGS, ...extraArgs] });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A fresh context (empty storage) and page that records page errors and console errors. */
+export async function openPage(
+  browser: Browser,
+  query = '',
+  options: { width?: number; height?: number; hasTouch?: boolean; isMobile?: boolean } = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
+    hasTouch: options.hasTouch,
+    isMobile: options.isMobile,
+  });
+  // The page names no icon; answer the browser's own favicon request so it logs no 404.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(`${baseUrl()}/${query}`);
+  return { context, page, errors };
+}

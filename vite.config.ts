@@ -1,0 +1,29 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('./client', import.meta.url));
+
+export default defineConfig({
+  root,
+  publicDir: 'public',
+  plugins: [react()],
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    // One stylesheet and one entry script, both under /assets/.
+    cssCodeSplit: false,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    include: ['client/src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+    exclude: ['client/src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['client/src/testSetup.ts'],
+    restoreMocks: true,
+  },
+});

@@ -1,0 +1,31 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import react from '@vitejs/plugin-react';
+import { findChromium } from './tools/chromium.mjs';
+
+// Tests that need a real canvas (Babylon GUI, WebGL) run in Debian's Chromium.
+export default defineConfig({
+  plugins: [react()],
+  publicDir: 'client/public',
+  optimizeDeps: {
+    // Pre-bundling Babylon mid-run makes Vitest reload the page; serve it as plain modules.
+    exclude: ['@babylonjs/core', '@babylonjs/gui'],
+    include: ['react', 'react-dom', 'react-dom/client'],
+  },
+  test: {
+    include: ['client/src/**/*.browser.test.{ts,tsx}'],
+    globals: true,
+    testTimeout: 30_000,
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({
+        launchOptions: {
+          executablePath: findChromium(),
+          args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--autoplay-policy=no-user-gesture-required'],
+        },
+      }),
+      instances: [{ browser: 'chromium', viewport: { width: 1280, height: 720 } }],
+    },
+  },
+});
