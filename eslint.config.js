@@ -20,6 +20,18 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Plain-JS test files use Vitest's globals, as the TypeScript ones do.
+    files: ['**/*.test.{js,mjs}'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['describe', 'test', 'it', 'expect', 'vi', 'beforeAll', 'afterAll', 'beforeEach', 'afterEach'].map((name) => [
+          name,
+          'readonly',
+        ]),
+      ),
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

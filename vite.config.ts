@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 
+// The measurement build (`npm run bench`) adds the bare-engine baseline page beside the game; a normal build
+// ships the game's page alone.
+const measuring = process.env.VITE_RIDE_PROFILE === 'on';
+
 export default defineConfig({
   root,
   publicDir: 'public',
@@ -14,6 +18,16 @@ export default defineConfig({
     // One stylesheet and one entry script, both under /assets/.
     cssCodeSplit: false,
     chunkSizeWarningLimit: 2000,
+    ...(measuring
+      ? {
+          rolldownOptions: {
+            input: {
+              main: fileURLToPath(new URL('./client/index.html', import.meta.url)),
+              benchBaseline: fileURLToPath(new URL('./client/bench-baseline.html', import.meta.url)),
+            },
+          },
+        }
+      : {}),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -10,7 +10,7 @@ export default defineConfig({
   optimizeDeps: {
     // Pre-bundling Babylon mid-run makes Vitest reload the page; serve it as plain modules.
     exclude: ['@babylonjs/core', '@babylonjs/gui'],
-    include: ['react', 'react-dom', 'react-dom/client'],
+    include: ['react', 'react-dom', 'react-dom/client', '@testing-library/react', '@testing-library/user-event'],
   },
   test: {
     include: ['client/src/**/*.browser.test.{ts,tsx}'],

@@ -30,17 +30,23 @@ export interface OpenedPage {
   errors: string[];
 }
 
+export interface OpenPageOptions {
+  width?: number;
+  height?: number;
+  hasTouch?: boolean;
+  isMobile?: boolean;
+  /** Runs in every document of the context before the page's own scripts (an observer, say). */
+  initScript?: () => void;
+}
+
 /** A fresh context (empty storage) and page that records page errors and console errors. */
-export async function openPage(
-  browser: Browser,
-  query = '',
-  options: { width?: number; height?: number; hasTouch?: boolean; isMobile?: boolean } = {},
-): Promise<OpenedPage> {
+export async function openPage(browser: Browser, query = '', options: OpenPageOptions = {}): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
     hasTouch: options.hasTouch,
     isMobile: options.isMobile,
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   // The page names no icon; answer the browser's own favicon request so it logs no 404.
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();

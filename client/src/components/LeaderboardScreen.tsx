@@ -1,0 +1,237 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import { soundCues } from '../audio/soundCues';
+import {
+  cleanRiderName,
+  formatScore,
+  loadHighScores,
+  loadRiderName,
+  saveHighScore,
+  type HighScoreEntry,
+  type ScoreSaveResult,
+} from '../game/records';
+import type { RideResult } from '../game/rideResult';
+import type { Rider } from '../game/riders';
+import type { Track } from '../game/tracks';
+
+const tableRows = 10;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export interface ScoreTableRowProps {
+  /** Row position, 0 to 9. */
+  index: number;
+  entry: HighScoreEntry | undefined;
+  highlighted: boolean;
+}
+
+export function ScoreTableRow({ index, entry, highlighted }: ScoreTableRowProps) {
+  return (
+    <li className={highlighted ? 'is-new-score' : undefined}>
+      <span className="score-rank">{twoDigits(index + 1)}</span>
+      <span className="score-name">{entry ? entry.name : '—'}</span>
+      <span className="score-stage">{entry ? `0${entry.stageId} ${entry.stageTitle}` : '—'}</span>
+      <span className="score-value">{entry ? formatScore(entry.score) : '0000000'}</span>
+    </li>
+  );
+}
+
+export interface LeaderboardScreenProps {
+  result?: RideResult | null;
+  unlockedRider?: Rider | null;
+  allRidersUnlocked?: boolean;
+  unlockedTrack?: Track | null;
+  unlockedMysteryRider?: Rider | null;
+  onClose: () => void;
+  onRaceAgain?: () => void;
+}
+
+function recordedRuns(count: number): string {
+  if (count === 0) return 'NO SCORES YET';
+  return `${count} RECORDED RUN${count === 1 ? '' : 'S'}`;
+}
+
+export function LeaderboardScreen({
+  result = null,
+  unlockedRider = null,
+  allRidersUnlocked = false,
+  unlockedTrack = null,
+  unlockedMysteryRider = null,
+  onClose,
+  onRaceAgain,
+}: LeaderboardScreenProps) {
+  const [name, setName] = useState(loadRiderName);
+  const [saved, setSaved] = useState<ScoreSaveResult | null>(null);
+  const [scores, setScores] = useState<readonly HighScoreEntry[]>(loadHighScores);
+  const cleanName = cleanRiderName(name).trim();
+
+  useEffect(() => {
+    // Not a press: this sounds only once an earlier menu press has unlocked audio.
+    if (unlockedRider || unlockedTrack || unlockedMysteryRider) soundCues.play('unlock');
+  }, [unlockedRider, unlockedTrack, unlockedMysteryRider]);
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (!result || !cleanName || saved) return;
+    const outcome = saveHighScore(cleanName, result);
+    setSaved(outcome);
+    setScores(outcome.topTen);
+    soundCues.playFromGesture('scoreSaved');
+  };
+
+  const highlightId = saved && saved.rank !== null ? saved.entry.id : null;
+
+  return (
+    <div className="leaderboard-screen">
+      <div className="leaderboard-screen__glow" aria-hidden="true" />
+      <section className="leaderboard-console" aria-label="VANTRO Ouvrane top ten high scores">
+        <header className="leaderboard-header">
+          <div className="leaderboard-lockup" role="img" aria-label="VANTRO Ouvrane">
+            <strong>VANTRO</strong>
+            <span>Ouvrane</span>
+          </div>
+          <div className="leaderboard-title">
+            <small>{result ? 'RUN COMPLETE' : 'HALL OF RIDERS'}</small>
+            <h1>TOP 10 HIGH SCORES</h1>
+          </div>
+          <div className="leaderboard-signal">
+            <span className="leaderboard-signal__lamp" aria-hidden="true" />
+            LOCAL RECORDS
+          </div>
+        </header>
+        <div className="leaderboard-body">
+          {result ? (
+            <div className="result-card">
+              <p className="result-card__eyebrow">
+                STAGE {result.stage.id} · {result.stage.title} · RIDER {result.riderLabel}
+              </p>
+              <strong className="result-card__score">{formatScore(result.score)}</strong>
+              <span className="result-card__label">FINAL SCORE</span>
+              <div className="result-card__track">
+                <small>STAGE TRACK</small>
+                <strong>{result.track.title}</strong>
+                <span>{result.checkpointCount} GATES CLEARED</span>
+              </div>
+              {unlockedRider ? (
+                <div className="rider-unlocked" aria-live="polite">
+                  <small>NEW RIDER UNLOCKED</small>
+                  <strong>{unlockedRider.label}</strong>
+                  <span>
+                    {allRidersUnlocked
+                      ? 'STAGE ROSTER COMPLETE · ALL SIX STAGE RIDERS CAN NOW RIDE EVERY STAGE'
+                      : `AVAILABLE FOR STAGE ${unlockedRider.unlockStageId}`}
+                  </span>
+                </div>
+              ) : null}
+              {unlockedTrack ? (
+                <div className="rider-unlocked track-unlocked" aria-live="polite">
+                  <small>NEW SONG SLOT UNLOCKED</small>
+                  <strong>{unlockedTrack.title}</strong>
+                  <span>
+                    {unlockedTrack.audio
+                      ? `STAGE ${unlockedTrack.stageId} · TRACK ${twoDigits(unlockedTrack.slot)} · READY TO RIDE`
+                      : 'READY WHEN THE NEW AUDIO IS UPLOADED'}
+                  </span>
+                </div>
+              ) : null}
+              {unlockedMysteryRider ? (
+                <div className="rider-unlocked mystery-rider-unlocked" aria-live="polite">
+                  <small>MYSTERY RIDER REVEALED</small>
+                  <strong>{unlockedMysteryRider.label}</strong>
+                  <span>ALL RIDERS + ALL 36 SONGS MASTERED · PINK PHANTOM READY ON EVERY STAGE</span>
+                </div>
+              ) : null}
+              {saved ? (
+                <div className="score-saved" aria-live="polite">
+                  <strong>
+                    {saved.rank !== null ? `NEW HIGH SCORE · RANK ${saved.rank}` : 'SCORE SAVED · OUTSIDE TOP 10'}
+                  </strong>
+                  <span>{saved.entry.name}</span>
+                </div>
+              ) : (
+                <form className="score-entry" onSubmit={submit}>
+                  <label htmlFor="rider-name">PUT YOUR NAME TO THE SCORE</label>
+                  <div className="score-entry__row">
+                    <input
+                      id="rider-name"
+                      type="text"
+                      value={name}
+                      placeholder="RIDER NAME"
+                      maxLength={12}
+                      autoComplete="nickname"
+                      inputMode="text"
+                      spellCheck={false}
+                      autoFocus
+                      onChange={(event) => setName(cleanRiderName(event.target.value))}
+                    />
+                    <button type="submit" disabled={!cleanName}>
+                      SAVE SCORE
+                    </button>
+                  </div>
+                  <p className="score-entry__hint">UP TO 12 LETTERS OR NUMBERS · SAVED ON THIS DEVICE</p>
+                </form>
+              )}
+            </div>
+          ) : (
+            <div className="result-card hall-intro">
+              <small>LOCAL RIDER ARCHIVE</small>
+              <strong>{recordedRuns(scores.length)}</strong>
+              <p>Complete any song-length stage to add a rider name and score.</p>
+            </div>
+          )}
+          <div className="score-table-wrap">
+            <div className="score-table-heading">
+              <span>RANK</span>
+              <span>RIDER</span>
+              <span>STAGE</span>
+              <span>SCORE</span>
+            </div>
+            <ol className="score-table">
+              {Array.from({ length: tableRows }, (_, index) => {
+                const entry = scores[index];
+                return (
+                  <ScoreTableRow
+                    key={entry ? entry.id : `empty-${index}`}
+                    index={index}
+                    entry={entry}
+                    highlighted={entry !== undefined && entry.id === highlightId}
+                  />
+                );
+              })}
+            </ol>
+          </div>
+        </div>
+        <footer className="leaderboard-footer">
+          <div className="share-prompt">
+            <strong>SCREENSHOT &amp; SHARE YOUR RIDE</strong>
+            <span>Records stay available offline in the web game and future standalone APK.</span>
+          </div>
+          <div className="leaderboard-actions">
+            {result && onRaceAgain ? (
+              <button
+                type="button"
+                onClick={() => {
+                  soundCues.playFromGesture('confirm');
+                  onRaceAgain();
+                }}
+              >
+                RIDE AGAIN
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="is-primary"
+              onClick={() => {
+                soundCues.playFromGesture('back');
+                onClose();
+              }}
+            >
+              STAGES
+            </button>
+          </div>
+        </footer>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,260 @@
+import type { Page } from 'playwright-core';
+
+// An observer put into the page before its scripts. It keeps count of what the game holds on to between
+// rides: window and document listeners, live WebGL contexts, media elements still holding a source, the
+// HUD's drawn text per frame, media play requests, and writes to local storage. The reliability journeys
+// read it to check that every ride gives back what it took.
+
+export interface PlayNote {
+  kind: 'menu' | 'song' | 'hyperjump';
+  outcome: 'pending' | 'started' | 'refused';
+  /** The element's position when the play was asked for. */
+  at: number;
+}
+
+export interface WatchCounts {
+  /** Listeners on window and document, by "target:type". */
+  listeners: Record<string, number>;
+  listenerTotal: number;
+  /** WebGL contexts made and not yet lost (a context nobody released stays live until its canvas is collected). */
+  liveWebgl: number;
+  webglMade: number;
+  /** Audio elements in the document. */
+  audioInPage: number;
+  /** Media elements made by the page that still hold a source, in the document or not. */
+  mediaWithSource: number;
+}
+
+export interface PageWatch {
+  counts(): WatchCounts;
+  /** The text lines of the newest drawn HUD frame. */
+  frameTexts: string[];
+  seenTexts: Set<string>;
+  plays: PlayNote[];
+  writes: Record<string, number>;
+  frameTimes: number[];
+}
+
+declare global {
+  interface Window {
+    reliabilityWatch?: PageWatch;
+  }
+}
+
+/** The init script: self-contained, since Playwright sends only its source into the page. */
+export function installPageWatch(): void {
+  type Registration = { target: string; type: string };
+  const live = new Map<string, Registration>();
+  const ids = new WeakMap<object, number>();
+  let nextId = 1;
+  const idOf = (value: object): number => {
+    let id = ids.get(value);
+    if (id === undefined) {
+      id = nextId++;
+      ids.set(value, id);
+    }
+    return id;
+  };
+  const captureOf = (options: unknown): boolean =>
+    typeof options === 'boolean' ? options : Boolean((options as AddEventListenerOptions | undefined)?.capture);
+  const keyOf = (target: string, type: string, listener: object, options: unknown): string =>
+    `${target}|${type}|${idOf(listener)}|${captureOf(options)}`;
+  const nameOf = (target: EventTarget): string | null =>
+    target === window ? 'window' : target === document ? 'document' : null;
+
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const wrappers = new Map<string, EventListener>();
+  EventTarget.prototype.addEventListener = function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    const target = nameOf(this);
+    if (!target || !listener) return add.call(this, type, listener, options);
+    const key = keyOf(target, type, listener, options);
+    if (live.has(key)) return undefined;
+    const once = typeof options === 'object' && options?.once === true;
+    // A once listener leaves by firing, which the page never reports; the wrapper notes it.
+    const wrapper: EventListener = function (this: unknown, event: Event) {
+      if (once) {
+        live.delete(key);
+        wrappers.delete(key);
+      }
+      if (typeof listener === 'function') return listener.call(this, event);
+      return listener.handleEvent(event);
+    };
+    live.set(key, { target, type });
+    wrappers.set(key, wrapper);
+    const signal = typeof options === 'object' ? options?.signal : undefined;
+    signal?.addEventListener('abort', () => {
+      live.delete(key);
+      wrappers.delete(key);
+    });
+    return add.call(this, type, wrapper, options);
+  };
+  EventTarget.prototype.removeEventListener = function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | EventListenerOptions,
+  ) {
+    const target = nameOf(this);
+    if (!target || !listener) return remove.call(this, type, listener, options);
+    const key = keyOf(target, type, listener, options);
+    const wrapper = wrappers.get(key);
+    live.delete(key);
+    wrappers.delete(key);
+    return remove.call(this, type, wrapper ?? listener, options);
+  };
+
+  const contexts = new Set<WebGLRenderingContext | WebGL2RenderingContext>();
+  let webglMade = 0;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+    const made = (getContext as (this: HTMLCanvasElement, ...args: unknown[]) => RenderingContext | null).call(
+      this,
+      kind,
+      ...rest,
+    );
+    if (made && /webgl/.test(kind) && !contexts.has(made as WebGL2RenderingContext)) {
+      const gl = made as WebGL2RenderingContext;
+      if (!gl.isContextLost()) {
+        webglMade += 1;
+        contexts.add(gl);
+      }
+    }
+    return made;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+
+  const media = new Set<WeakRef<HTMLMediaElement>>();
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
+    const element = createElement.call(this, name, options);
+    if (element instanceof HTMLMediaElement) media.add(new WeakRef(element));
+    return element;
+  } as typeof Document.prototype.createElement;
+
+  const frameTexts: string[] = [];
+  const seenTexts = new Set<string>();
+  let drawnFrame = -1;
+  let frame = 0;
+  const frameTimes: number[] = [];
+  let lastFrame = 0;
+  const tick = (now: number) => {
+    if (lastFrame > 0) frameTimes.push(now - lastFrame);
+    lastFrame = now;
+    frame += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
+    if (drawnFrame !== frame) {
+      drawnFrame = frame;
+      frameTexts.length = 0;
+    }
+    frameTexts.push(text);
+    seenTexts.add(text);
+    if (maxWidth === undefined) fillText.call(this, text, x, y);
+    else fillText.call(this, text, x, y, maxWidth);
+  };
+
+  const plays: PlayNote[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const kind = this.dataset.vantroMenuMusic
+      ? 'menu'
+      : this.dataset.rideEffectAudio || this.src.includes('hyperjump')
+        ? 'hyperjump'
+        : 'song';
+    const note: PlayNote = { kind, outcome: 'pending', at: this.currentTime };
+    plays.push(note);
+    const request = play.call(this);
+    request.then(
+      () => {
+        note.outcome = 'started';
+      },
+      () => {
+        note.outcome = 'refused';
+      },
+    );
+    return request;
+  };
+
+  const writes: Record<string, number> = {};
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    setItem.call(this, key, value);
+    writes[key] = (writes[key] ?? 0) + 1;
+  };
+
+  window.reliabilityWatch = {
+    counts() {
+      const listeners: Record<string, number> = {};
+      for (const { target, type } of live.values()) {
+        const name = `${target}:${type}`;
+        listeners[name] = (listeners[name] ?? 0) + 1;
+      }
+      for (const gl of contexts) if (gl.isContextLost()) contexts.delete(gl);
+      let mediaWithSource = 0;
+      for (const reference of media) {
+        const element = reference.deref();
+        if (!element) media.delete(reference);
+        else if (element.getAttribute('src') && !element.dataset.vantroMenuMusic) mediaWithSource += 1;
+      }
+      return {
+        listeners,
+        listenerTotal: live.size,
+        liveWebgl: contexts.size,
+        webglMade,
+        audioInPage: document.querySelectorAll('audio').length,
+        mediaWithSource,
+      };
+    },
+    frameTexts,
+    seenTexts,
+    plays,
+    writes,
+    frameTimes,
+  };
+}
+
+export function watchCounts(page: Page): Promise<WatchCounts> {
+  return page.evaluate(() => {
+    const watch = window.reliabilityWatch;
+    if (!watch) throw new Error('the page watch is not installed');
+    return watch.counts();
+  });
+}
+
+export function frameTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.reliabilityWatch?.frameTexts ?? [])]);
+}
+
+export function waitForText(page: Page, text: string, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction((wanted) => window.reliabilityWatch?.seenTexts.has(wanted) === true, text, {
+    timeout,
+  });
+}
+
+export function forgetTexts(page: Page): Promise<void> {
+  return page.evaluate(() => window.reliabilityWatch?.seenTexts.clear());
+}
+
+export function playNotes(page: Page): Promise<PlayNote[]> {
+  return page.evaluate(() => (window.reliabilityWatch?.plays ?? []).map((note) => ({ ...note })));
+}
+
+export function storageWrites(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => ({ ...(window.reliabilityWatch?.writes ?? {}) }));
+}
+
+/** Frame intervals in milliseconds since the last call. */
+export function takeFrameTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const times = window.reliabilityWatch?.frameTimes;
+    return times ? times.splice(0, times.length) : [];
+  });
+}

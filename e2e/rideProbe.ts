@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+
+// The ride's display is drawn into the WebGL canvas, so the page has no text to read. This observer, put
+// into the page before its scripts, notes every text line the display's 2D layer draws and every media
+// play request with its outcome; the journeys wait on those instead of on fixed delays.
+//
+// Software WebGL on a busy machine draws only a few frames a second, and the ride caps each frame's time
+// at 0.045 s, so its clock falls behind the wall clock. The probe keeps the same capped sum over animation
+// frames, which is how long the ride itself thinks has passed.
+
+export interface PlayRecord {
+  kind: 'menu' | 'song' | 'hyperjump';
+  outcome: 'pending' | 'started' | 'refused';
+}
+
+export interface RideProbe {
+  /** Each text drawn, with the ride-time clock when it was first drawn. */
+  texts: Map<string, number>;
+  /** Seconds of capped frame time since the page loaded. */
+  clock: number;
+  speeds: number[];
+  plays: PlayRecord[];
+}
+
+declare global {
+  interface Window {
+    vantroProbe?: RideProbe;
+  }
+}
+
+/** The init script: self-contained, since Playwright sends its source into the page. */
+export function installRideProbe(): void {
+  const probe: RideProbe = { texts: new Map(), clock: 0, speeds: [], plays: [] };
+  window.vantroProbe = probe;
+  let last: number | null = null;
+  const tick = (now: number) => {
+    if (last !== null) probe.clock += Math.min(0.045, (now - last) / 1000);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
+    if (!probe.texts.has(text)) probe.texts.set(text, probe.clock);
+    const speed = /^(\d{3}) KM\/H$/.exec(text);
+    if (speed) probe.speeds.push(Number(speed[1]));
+    if (maxWidth === undefined) fillText.call(this, text, x, y);
+    else fillText.call(this, text, x, y, maxWidth);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const kind = this.dataset.vantroMenuMusic
+      ? 'menu'
+      : this.dataset.rideEffectAudio || this.src.includes('hyperjump')
+        ? 'hyperjump'
+        : 'song';
+    const record: PlayRecord = { kind, outcome: 'pending' };
+    probe.plays.push(record);
+    const request = play.call(this);
+    request.then(
+      () => {
+        record.outcome = 'started';
+      },
+      () => {
+        record.outcome = 'refused';
+      },
+    );
+    return request;
+  };
+}
+
+export function waitForHudText(page: Page, text: string, timeout = 120_000): Promise<unknown> {
+  return page.waitForFunction((wanted) => window.vantroProbe?.texts.has(wanted) === true, text, { timeout });
+}
+
+export function hudHasShown(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => window.vantroProbe?.texts.has(wanted) === true, text);
+}
+
+/** The ride-time clock when the display first drew this text. */
+export async function hudFirstShown(page: Page, text: string): Promise<number> {
+  const at = await page.evaluate((wanted) => window.vantroProbe?.texts.get(wanted), text);
+  if (at === undefined) throw new Error(`the display never drew ${text}`);
+  return at;
+}
+
+/** Waits, frame by frame, for an element to appear and gives the ride-time clock at that frame. */
+export async function waitForElementClock(page: Page, selector: string, timeout = 120_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? (window.vantroProbe?.clock ?? -1) : false),
+    selector,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Forgets the speeds drawn so far and returns them. */
+export function takeSpeeds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const probe = window.vantroProbe;
+    if (!probe) return [];
+    return probe.speeds.splice(0, probe.speeds.length);
+  });
+}
+
+export function playRecords(page: Page): Promise<PlayRecord[]> {
+  return page.evaluate(() => (window.vantroProbe?.plays ?? []).map((record) => ({ ...record })));
+}
+
+export interface MediaState {
+  paused: boolean;
+  currentTime: number;
+  muted: boolean;
+  volume: number;
+  dataset: Record<string, string | undefined>;
+  isLastInBody: boolean;
+}
+
+/** The state of the first element matching the selector, or null when there is none. */
+export function mediaState(page: Page, selector: string): Promise<MediaState | null> {
+  return page.evaluate((wanted) => {
+    const element = document.querySelector<HTMLMediaElement>(wanted);
+    if (!element) return null;
+    return {
+      paused: element.paused,
+      currentTime: element.currentTime,
+      muted: element.muted,
+      volume: element.volume,
+      dataset: { ...element.dataset },
+      isLastInBody: document.body.lastElementChild === element,
+    };
+  }, selector);
+}
+
+export const menuMusic = 'audio[data-vantro-menu-music]';
+export const primedSong = 'audio[data-vantro-stage-audio]';
+export const hyperjumpSound = 'audio[data-ride-effect-audio]';
+
+/** Waits until the element's playback position has moved past `seconds` while it plays. */
+export function waitForPlaying(page: Page, selector: string, seconds = 0.3, timeout = 60_000): Promise<unknown> {
+  return page.waitForFunction(
+    ([wanted, past]) => {
+      const element = document.querySelector<HTMLMediaElement>(wanted as string);
+      return element !== null && !element.paused && element.currentTime > (past as number);
+    },
+    [selector, seconds] as const,
+    { timeout },
+  );
+}
+
+export interface CanvasLook {
+  /** Mean luminance, 0 to 255. */
+  mean: number;
+  /** Standard deviation of the luminance. */
+  spread: number;
+  /** Distinct colours after quantising each channel to 32 levels. */
+  colours: number;
+}
+
+/**
+ * Luminance statistics of a part of the ride's canvas, given as fractions of its width and height. The
+ * engine keeps its drawing buffer, so the last frame can be copied.
+ */
+export function canvasLook(
+  page: Page,
+  region: { left: number; top: number; width: number; height: number } = { left: 0, top: 0, width: 1, height: 1 },
+): Promise<CanvasLook> {
+  return page.evaluate((part) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas.game-canvas');
+    if (!canvas) throw new Error('no ride canvas');
+    const sx = Math.floor(part.left * canvas.width);
+    const sy = Math.floor(part.top * canvas.height);
+    const sw = Math.max(1, Math.floor(part.width * canvas.width));
+    const sh = Math.max(1, Math.floor(part.height * canvas.height));
+    const copy = document.createElement('canvas');
+    copy.width = sw;
+    copy.height = sh;
+    const context = copy.getContext('2d');
+    if (!context) throw new Error('no 2D context');
+    context.drawImage(canvas, sx, sy, sw, sh, 0, 0, sw, sh);
+    const { data } = context.getImageData(0, 0, sw, sh);
+    let sum = 0;
+    let squares = 0;
+    const colours = new Set<number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const luminance = 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+      sum += luminance;
+      squares += luminance * luminance;
+      colours.add(((data[i] >> 3) << 10) | ((data[i + 1] >> 3) << 5) | (data[i + 2] >> 3));
+    }
+    const count = data.length / 4;
+    const mean = sum / count;
+    return { mean, spread: Math.sqrt(Math.max(0, squares / count - mean * mean)), colours: colours.size };
+  }, region);
+}
+
+/**
+ * Clicks a point of the display, given in its 1280-wide ideal units (the surface is 1280 × 1280·h/w, drawn
+ * over the whole canvas).
+ */
+export async function clickHud(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('canvas.game-canvas').boundingBox();
+  if (!box) throw new Error('the ride canvas is not shown');
+  const scale = box.width / 1280;
+  await page.mouse.click(box.x + x * scale, box.y + y * scale);
+}

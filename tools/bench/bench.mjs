@@ -1,0 +1,290 @@
+// The benchmark: builds the game twice (the normal bundle, for its size, and the measurement build with the
+// per-frame profiler and the baseline page), serves the measurement build on loopback and drives Chromium
+// through alternating ride and baseline runs, then a long run for the heap.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../chromium.mjs';
+import { barrelImports, builtScriptsContain, mainJsSize } from './bundleSize.mjs';
+import { timeContentGeneration } from './contentTiming.mjs';
+import { installFramesProbe } from './framesProbe.mjs';
+import { median, summarize } from './stats.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const viteBin = join(root, 'node_modules/vite/bin/vite.js');
+
+// Stage 2's first song is the longest first song (292.9 s): a stress start there sits at clock 240, eight
+// gates in, which is the densest traffic a start link reaches, with 52 s left before the finish.
+export const RIDE_QUERY = '?demo&stress&stage=2';
+// The countdown-free demonstration start from clock 0: it rides for the whole song, long enough for the heap.
+export const LONG_RIDE_QUERY = '?demo&countdown=go&stage=2';
+export const BASELINE_PATH = '/bench-baseline.html?stage=2';
+
+export const DEFAULT_OPTIONS = Object.freeze({
+  viewports: Object.freeze([Object.freeze({ width: 640, height: 360 }), Object.freeze({ width: 1280, height: 720 })]),
+  repetitions: 3,
+  warmupMs: 2000,
+  durationMs: 8000,
+  heapMs: 60_000,
+  // Frames paced by the display, as a player sees them. Unpaced, SwiftShader's GPU thread falls behind the
+  // page and stalls it for seconds at a time, so the deltas say more about the queue than about the frame.
+  vsync: true,
+  content: true,
+  log: (line) => console.error(line),
+});
+
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--ignore-gpu-blocklist',
+  '--js-flags=--expose-gc',
+  '--enable-precise-memory-info',
+]);
+
+/** Builds the game into `outDir`; `measuring` makes the measurement build (profiler and baseline page). */
+export function viteBuild(outDir, measuring) {
+  const env = { ...process.env };
+  if (measuring) env.VITE_RIDE_PROFILE = 'on';
+  else delete env.VITE_RIDE_PROFILE;
+  execFileSync(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+/** Serves a build on a free loopback port, cross-origin isolated. */
+export async function servePreview(outDir) {
+  const server = await preview({
+    root: join(root, 'client'),
+    configFile: join(root, 'vite.config.ts'),
+    build: { outDir },
+    // Cross-origin isolation gives performance.now() 5 µs steps instead of 100 µs, fine enough for update().
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return { server, baseUrl: `http://127.0.0.1:${address.port}` };
+}
+
+/** A fresh context and page with the frame probe, opened at `url` and waited on until its first frame. */
+export async function openMeasuredPage(browser, url, viewport) {
+  const context = await browser.newContext({ viewport });
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  await context.addInitScript(installFramesProbe);
+  const page = await context.newPage();
+  const pageErrors = [];
+  const consoleErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window.__rideProfile?.firstFrameAt ?? -1) > 0, null, { timeout: 60_000 });
+  const firstFrameMs = await page.evaluate(() => window.__rideProfile.firstFrameAt);
+  return { context, page, pageErrors, consoleErrors, firstFrameMs };
+}
+
+/** Takes the samples gathered since the last drain: frame deltas and the profiler's rings. */
+export function drainAll(page) {
+  return page.evaluate(() => ({ frames: window.__benchFrames.drain(), ...window.__rideProfile.drain() }));
+}
+
+// A ride run that ended (its result screen shown) or never drew the ride would measure the wrong page.
+function stillRiding(page) {
+  return page.evaluate(() => document.querySelector('canvas.game-canvas') !== null);
+}
+
+async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }) {
+  const opened = await openMeasuredPage(browser, url, viewport);
+  try {
+    await opened.page.waitForTimeout(warmupMs);
+    await drainAll(opened.page);
+    await opened.page.waitForTimeout(durationMs);
+    const samples = await drainAll(opened.page);
+    const riding = kind === 'ride' ? await stillRiding(opened.page) : true;
+    return {
+      kind,
+      url,
+      viewport,
+      riding,
+      firstFrameMs: opened.firstFrameMs,
+      frameMs: summarize(samples.frames),
+      updateMs: kind === 'ride' ? summarize(samples.updateMs) : null,
+      renderMs: summarize(samples.renderMs),
+      drawCalls: summarize(samples.drawCalls),
+      activeMeshes: summarize(samples.activeMeshes),
+      pageErrors: opened.pageErrors,
+      consoleErrors: opened.consoleErrors.length,
+    };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+async function measureHeap(browser, { url, viewport, warmupMs, heapMs }) {
+  const opened = await openMeasuredPage(browser, url, viewport);
+  try {
+    const cdp = await opened.context.newCDPSession(opened.page);
+    const heapAfterGc = async () => {
+      await opened.page.evaluate(() => {
+        window.gc();
+        window.gc();
+      });
+      const usage = await cdp.send('Runtime.getHeapUsage');
+      return usage.usedSize;
+    };
+    await opened.page.waitForTimeout(warmupMs);
+    await drainAll(opened.page);
+    const startBytes = await heapAfterGc();
+    await opened.page.waitForTimeout(heapMs);
+    const endBytes = await heapAfterGc();
+    const samples = await drainAll(opened.page);
+    return {
+      url,
+      viewport,
+      seconds: heapMs / 1000,
+      riding: await stillRiding(opened.page),
+      firstFrameMs: opened.firstFrameMs,
+      startBytes,
+      endBytes,
+      growthBytes: endBytes - startBytes,
+      frameMs: summarize(samples.frames),
+      updateMs: summarize(samples.updateMs),
+      pageErrors: opened.pageErrors,
+    };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+const medianOf = (runs, pick) => median(runs.map(pick));
+
+function summarizeViewport(viewport, runs) {
+  const rides = runs.filter((run) => run.kind === 'ride');
+  const baselines = runs.filter((run) => run.kind === 'baseline');
+  const pairRatios = rides.map((ride, i) => ride.frameMs.median / baselines[i].frameMs.median);
+  const figures = (list) => ({
+    frameMedian: medianOf(list, (run) => run.frameMs.median),
+    frameP95: medianOf(list, (run) => run.frameMs.p95),
+    frameMax: Math.max(...list.map((run) => run.frameMs.max)),
+    renderCpuMedian: medianOf(list, (run) => run.renderMs.median),
+    drawCalls: medianOf(list, (run) => run.drawCalls.median),
+    activeMeshes: medianOf(list, (run) => run.activeMeshes.median),
+    firstFrameMs: medianOf(list, (run) => run.firstFrameMs),
+  });
+  return {
+    viewport,
+    ride: {
+      ...figures(rides),
+      updateMedian: medianOf(rides, (run) => run.updateMs.median),
+      updateP95: medianOf(rides, (run) => run.updateMs.p95),
+    },
+    baseline: figures(baselines),
+    // Each ride run is paired with the baseline run beside it, so a slow spell of the machine hits both.
+    ratio: median(pairRatios),
+    pairRatios,
+  };
+}
+
+/** Runs the whole benchmark and returns its record; `options` override DEFAULT_OPTIONS. */
+export async function runBench(options = {}) {
+  const o = { ...DEFAULT_OPTIONS, ...options };
+  const work = mkdtempSync(join(tmpdir(), 'vantro-bench-'));
+  const normalDir = join(work, 'normal');
+  const profileDir = join(work, 'profile');
+  let served;
+  let browser;
+  try {
+    o.log('Building the normal bundle and the measurement build...');
+    viteBuild(normalDir, false);
+    viteBuild(profileDir, true);
+    const bundle = {
+      ...mainJsSize(normalDir),
+      profilerInNormalBuild: builtScriptsContain(normalDir, '__rideProfile'),
+      barrelImports: barrelImports(join(root, 'client/src'), root),
+    };
+
+    served = await servePreview(profileDir);
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
+    const vsyncArgs = o.vsync ? [] : ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
+    browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...vsyncArgs] });
+
+    const rideUrl = `${served.baseUrl}/${RIDE_QUERY}`;
+    const baselineUrl = `${served.baseUrl}${BASELINE_PATH}`;
+    const runs = [];
+    const viewports = [];
+    for (const viewport of o.viewports) {
+      const here = [];
+      for (let rep = 0; rep < o.repetitions; rep += 1) {
+        // Alternate which page goes first, so a drift in the machine's load does not favour one of them.
+        const order = rep % 2 === 0 ? ['ride', 'baseline'] : ['baseline', 'ride'];
+        for (const kind of order) {
+          const url = kind === 'ride' ? rideUrl : baselineUrl;
+          o.log(`  ${kind} ${viewport.width}x${viewport.height} run ${rep + 1}/${o.repetitions}`);
+          here.push(await measureRun(browser, { kind, url, viewport, warmupMs: o.warmupMs, durationMs: o.durationMs }));
+        }
+      }
+      runs.push(...here);
+      viewports.push(summarizeViewport(viewport, here));
+    }
+
+    o.log(`  heap: ${o.heapMs / 1000} s ride at ${o.viewports[0].width}x${o.viewports[0].height}`);
+    const heap = await measureHeap(browser, {
+      url: `${served.baseUrl}/${LONG_RIDE_QUERY}`,
+      viewport: o.viewports[0],
+      warmupMs: o.warmupMs,
+      heapMs: o.heapMs,
+    });
+    const rideFirstFrames = [...runs.filter((run) => run.kind === 'ride').map((run) => run.firstFrameMs), heap.firstFrameMs];
+
+    const content = o.content ? timeContentGeneration(root, o.log) : null;
+    return {
+      date: new Date().toISOString(),
+      machine: {
+        cores: cpus().length,
+        cpu: cpus()[0]?.model ?? 'unknown',
+        chromium: browser.version(),
+        node: process.version,
+        platform: `${process.platform} ${process.arch}`,
+      },
+      options: {
+        viewports: o.viewports,
+        repetitions: o.repetitions,
+        warmupMs: o.warmupMs,
+        durationMs: o.durationMs,
+        heapMs: o.heapMs,
+        vsync: o.vsync,
+        rideQuery: RIDE_QUERY,
+        longRideQuery: LONG_RIDE_QUERY,
+        baselinePath: BASELINE_PATH,
+      },
+      bundle,
+      viewports,
+      heap,
+      firstRideFrameMs: { median: median(rideFirstFrames), max: Math.max(...rideFirstFrames) },
+      content,
+      runs,
+    };
+  } finally {
+    await browser?.close();
+    await served?.server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,94 @@
+// Turns a bench record into its budget verdicts and the table printed on stdout.
+
+const KB = 1000;
+const MB = 1000 * 1000;
+
+/** Each budget with the figure reached and whether it is met; a figure that was not measured fails. */
+export function budgetsOf(result) {
+  const small = result.viewports.find((entry) => entry.viewport.width === 640 && entry.viewport.height === 360);
+  const updateP95 = Math.max(...result.viewports.map((entry) => entry.ride.updateP95), result.heap.updateMs.p95);
+  const budget = (name, value, limit, unit, met) => ({ name, value, limit, unit, met: Number.isFinite(value) && met });
+  return [
+    budget('ride ÷ baseline frame time at 640x360', small?.ratio ?? Number.NaN, 1.3, '×', (small?.ratio ?? Infinity) <= 1.3),
+    budget('update p95 (worst scenario)', updateP95, 1, 'ms', updateP95 <= 1),
+    budget(`heap growth after GC over ${result.heap.seconds} s`, result.heap.growthBytes / MB, 2, 'MB', result.heap.growthBytes < 2 * MB),
+    budget('main JS gzip', result.bundle.gzip / KB, 450, 'KB', result.bundle.gzip <= 450 * KB),
+    budget('first ride frame from navigation (median)', result.firstRideFrameMs.median, 2000, 'ms', result.firstRideFrameMs.median <= 2000),
+    budget('Babylon barrel imports', result.bundle.barrelImports.length, 0, 'files', result.bundle.barrelImports.length === 0),
+  ];
+}
+
+const f = (value, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
+
+function row(cells, widths) {
+  return cells.map((cell, i) => (i === 0 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]))).join('  ');
+}
+
+/** The human-readable report: machine, per-viewport figures, heap, sizes, start-up, content and budgets. */
+export function formatReport(result) {
+  const lines = [];
+  const m = result.machine;
+  lines.push(`VANTRO Ouvrane bench: ${m.cores} cores (${m.cpu}), Chromium ${m.chromium}, Node ${m.node}`);
+  lines.push(
+    `${result.options.repetitions} alternating runs of ${result.options.durationMs / 1000} s after ${result.options.warmupMs / 1000} s warm-up; ` +
+      `ride ${result.options.rideQuery}, baseline ${result.options.baselinePath}; vsync ${result.options.vsync ? 'on' : 'off'}`,
+  );
+  lines.push('');
+  const widths = [22, 9, 9, 9, 9, 9, 9, 7, 7, 9];
+  lines.push(
+    row(['scenario', 'frame md', 'frame p95', 'frame max', 'cpu md', 'upd md', 'upd p95', 'draws', 'meshes', '1st frame'], widths),
+  );
+  lines.push(row(['', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', '', '', 'ms'], widths));
+  for (const entry of result.viewports) {
+    const size = `${entry.viewport.width}x${entry.viewport.height}`;
+    for (const [label, figures] of [['ride', entry.ride], ['baseline', entry.baseline]]) {
+      lines.push(
+        row(
+          [
+            `${label} ${size}`,
+            f(figures.frameMedian),
+            f(figures.frameP95),
+            f(figures.frameMax),
+            f(figures.renderCpuMedian, 3),
+            figures.updateMedian === undefined ? '-' : f(figures.updateMedian, 3),
+            figures.updateP95 === undefined ? '-' : f(figures.updateP95, 3),
+            f(figures.drawCalls, 0),
+            f(figures.activeMeshes, 0),
+            f(figures.firstFrameMs, 0),
+          ],
+          widths,
+        ),
+      );
+    }
+    lines.push(`  ratio ride ÷ baseline ${size}: ${f(entry.ratio)} (pairs: ${entry.pairRatios.map((r) => f(r)).join(', ')})`);
+  }
+  const h = result.heap;
+  lines.push('');
+  lines.push(
+    `heap (${result.options.longRideQuery}, ${h.seconds} s, after forced GC): start ${f(h.startBytes / MB)} MB, ` +
+      `end ${f(h.endBytes / MB)} MB, growth ${f(h.growthBytes / MB, 3)} MB; update md ${f(h.updateMs.median, 3)} ms, ` +
+      `p95 ${f(h.updateMs.p95, 3)} ms; frame md ${f(h.frameMs.median)} ms${h.riding ? '' : ' (ride ended early)'}`,
+  );
+  const b = result.bundle;
+  lines.push(`main JS: ${f(b.raw / KB, 1)} KB raw, ${f(b.gzip / KB, 1)} KB gzip (${b.files.join(', ')})`);
+  lines.push(`profiler in the normal build: ${b.profilerInNormalBuild ? 'YES (it should be dropped)' : 'no'}`);
+  lines.push(`first ride frame from navigation: median ${f(result.firstRideFrameMs.median, 0)} ms, max ${f(result.firstRideFrameMs.max, 0)} ms`);
+  const c = result.content;
+  const generatorSays = c?.generator ? `; the generator reports ${c.generator.seconds} s for ${c.generator.files} files, ${c.generator.size}` : '';
+  lines.push(
+    c === null
+      ? 'content generation: skipped'
+      : c.measured
+        ? `content generation (cold, wall clock): ${f(c.seconds, 1)} s (${c.command}${generatorSays})`
+        : `content generation: not measured (${c.reason})`,
+  );
+  lines.push('frame: requestAnimationFrame deltas; cpu: main-thread time of scene.render (update included, GPU excluded)');
+  lines.push('');
+  lines.push('budgets:');
+  for (const item of budgetsOf(result)) {
+    lines.push(`  ${item.met ? 'met    ' : 'MISSED '} ${item.name}: ${f(item.value, 3)} ${item.unit} (limit ${item.limit} ${item.unit})`);
+  }
+  const broken = result.runs.filter((run) => run.pageErrors.length > 0 || !run.riding);
+  if (broken.length > 0) lines.push(`warning: ${broken.length} run(s) with page errors or a ride that ended early`);
+  return lines.join('\n');
+}
