@@ -20,7 +20,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   console.error('Building the production bundle for the browser tests...');
   const outDir = mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
-  execSync(`npx vite build --logLevel warn --outDir "${outDir}" --emptyOutDir --bypass-lock`, { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --logLevel warn --outDir "${outDir}" --emptyOutDir --bypass-lock`, {
+    cwd: root,
+    stdio: 'inherit',
+    // Vitest runs with NODE_ENV "test", which would give the bundle React's development build.
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   const server = await preview({
     root: `${root}/client`,
     configFile: `${root}/vite.config.ts`,

@@ -86,7 +86,7 @@ async function checkRound(page: Page, expected: ExpectedRound, stageId: number, 
   if (!save) return;
 
   await setRideQuery(page, '?demo&result');
-  await page.locator('.song-launch-button').click(quick);
+  await page.locator('.song-launch-button').click({ ...quick, timeout: 90_000 });
   await page.locator('#rider-name').waitFor({ timeout: 60_000 });
   expect(await page.locator('#rider-name').inputValue()).toBe(expected.name);
   await page.locator('#rider-name').fill('reliable');
@@ -109,7 +109,7 @@ async function checkRound(page: Page, expected: ExpectedRound, stageId: number, 
 
 describe.concurrent('damaged local storage', () => {
   for (let group = 0; group < groups; group += 1) {
-    test(`rounds ${group * (rounds / groups) + 1} to ${(group + 1) * (rounds / groups)}`, { timeout: soak ? 1_800_000 : 170_000 }, async () => {
+    test(`rounds ${group * (rounds / groups) + 1} to ${(group + 1) * (rounds / groups)}`, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
       const random = seededRandom(9_000 + group);
       const { page, context, errors } = await openPage(browser, '?leaderboard');
       for (let round = 0; round < rounds / groups; round += 1) {

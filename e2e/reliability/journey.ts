@@ -22,6 +22,12 @@ export function gameErrors(errors: readonly string[], missingFilesProvoked = fal
   return errors.filter((error) => !(missingFilesProvoked && loadFailure.test(error)));
 }
 
+/**
+ * The window most journeys ride in: software WebGL pays for every pixel, and a small window keeps a shared,
+ * busy machine's frame rate, and with it the ride's clock, from crawling. The display scales to it.
+ */
+export const smallWindow = Object.freeze({ width: 640, height: 360 });
+
 /** Points of the ride display in its 1280 × 720 units. */
 export const hudPoints = Object.freeze({
   pause: { x: 583, y: 675 },

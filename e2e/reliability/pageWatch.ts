@@ -10,6 +10,8 @@ export interface PlayNote {
   outcome: 'pending' | 'started' | 'refused';
   /** The element's position when the play was asked for. */
   at: number;
+  /** The watch's ride-time clock when the play was asked for. */
+  clock: number;
 }
 
 export interface WatchCounts {
@@ -25,11 +27,27 @@ export interface WatchCounts {
   mediaWithSource: number;
 }
 
+export interface MediaNote {
+  src: string;
+  paused: boolean;
+  currentTime: number;
+  inPage: boolean;
+  dataset: Record<string, string | undefined>;
+}
+
 export interface PageWatch {
   counts(): WatchCounts;
+  /** Every media element the page made that is still alive, in or out of the document. */
+  media(): MediaNote[];
   /** The text lines of the newest drawn HUD frame. */
   frameTexts: string[];
-  seenTexts: Set<string>;
+  /** Each text drawn, with the ride-time clock when it was first drawn. */
+  seenTexts: Map<string, number>;
+  /**
+   * Seconds of frame time since the page loaded, each frame counted at most 0.045 s as the ride counts it,
+   * so that on a slow software renderer it keeps pace with the ride's own clock rather than the wall clock.
+   */
+  clock: number;
   plays: PlayNote[];
   writes: Record<string, number>;
   frameTimes: number[];
@@ -62,6 +80,7 @@ export function installPageWatch(): void {
   const nameOf = (target: EventTarget): string | null =>
     target === window ? 'window' : target === document ? 'document' : null;
 
+  const gameScript = /\/assets\/[^/]+\.js/;
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
   const wrappers = new Map<string, EventListener>();
@@ -73,6 +92,9 @@ export function installPageWatch(): void {
   ) {
     const target = nameOf(this);
     if (!target || !listener) return add.call(this, type, listener, options);
+    // Only the game's own listeners count: the test tool puts listeners of its own into the page, from
+    // scripts that have no file behind them.
+    if (!gameScript.test(new Error().stack ?? '')) return add.call(this, type, listener, options);
     const key = keyOf(target, type, listener, options);
     if (live.has(key)) return undefined;
     const once = typeof options === 'object' && options?.once === true;
@@ -137,13 +159,16 @@ export function installPageWatch(): void {
   } as typeof Document.prototype.createElement;
 
   const frameTexts: string[] = [];
-  const seenTexts = new Set<string>();
+  const seenTexts = new Map<string, number>();
   let drawnFrame = -1;
   let frame = 0;
   const frameTimes: number[] = [];
   let lastFrame = 0;
   const tick = (now: number) => {
-    if (lastFrame > 0) frameTimes.push(now - lastFrame);
+    if (lastFrame > 0) {
+      frameTimes.push(now - lastFrame);
+      watch.clock += Math.min(0.045, (now - lastFrame) / 1000);
+    }
     lastFrame = now;
     frame += 1;
     requestAnimationFrame(tick);
@@ -156,7 +181,7 @@ export function installPageWatch(): void {
       frameTexts.length = 0;
     }
     frameTexts.push(text);
-    seenTexts.add(text);
+    if (!seenTexts.has(text)) seenTexts.set(text, watch.clock);
     if (maxWidth === undefined) fillText.call(this, text, x, y);
     else fillText.call(this, text, x, y, maxWidth);
   };
@@ -169,7 +194,7 @@ export function installPageWatch(): void {
       : this.dataset.rideEffectAudio || this.src.includes('hyperjump')
         ? 'hyperjump'
         : 'song';
-    const note: PlayNote = { kind, outcome: 'pending', at: this.currentTime };
+    const note: PlayNote = { kind, outcome: 'pending', at: this.currentTime, clock: watch.clock };
     plays.push(note);
     const request = play.call(this);
     request.then(
@@ -190,7 +215,7 @@ export function installPageWatch(): void {
     writes[key] = (writes[key] ?? 0) + 1;
   };
 
-  window.reliabilityWatch = {
+  const watch: PageWatch = {
     counts() {
       const listeners: Record<string, number> = {};
       for (const { target, type } of live.values()) {
@@ -213,12 +238,29 @@ export function installPageWatch(): void {
         mediaWithSource,
       };
     },
+    media() {
+      const found: MediaNote[] = [];
+      for (const reference of media) {
+        const element = reference.deref();
+        if (!element) continue;
+        found.push({
+          src: element.getAttribute('src') ?? '',
+          paused: element.paused,
+          currentTime: element.currentTime,
+          inPage: element.isConnected,
+          dataset: { ...element.dataset },
+        });
+      }
+      return found;
+    },
     frameTexts,
     seenTexts,
     plays,
     writes,
     frameTimes,
+    clock: 0,
   };
+  window.reliabilityWatch = watch;
 }
 
 export function watchCounts(page: Page): Promise<WatchCounts> {
@@ -229,6 +271,16 @@ export function watchCounts(page: Page): Promise<WatchCounts> {
   });
 }
 
+export function mediaNotes(page: Page): Promise<MediaNote[]> {
+  return page.evaluate(() => window.reliabilityWatch?.media() ?? []);
+}
+
+/** The ride's song: the live media element that is neither the menu music nor the hyperjump sound. */
+export async function songNote(page: Page): Promise<MediaNote | undefined> {
+  const notes = await mediaNotes(page);
+  return notes.find((note) => note.src !== '' && !note.dataset.vantroMenuMusic && !note.dataset.rideEffectAudio);
+}
+
 export function frameTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.reliabilityWatch?.frameTexts ?? [])]);
 }
@@ -237,6 +289,27 @@ export function waitForText(page: Page, text: string, timeout = 30_000): Promise
   return page.waitForFunction((wanted) => window.reliabilityWatch?.seenTexts.has(wanted) === true, text, {
     timeout,
   });
+}
+
+/** The ride-time clock when the HUD first drew this text. */
+export async function textFirstDrawn(page: Page, text: string): Promise<number> {
+  const at = await page.evaluate((wanted) => window.reliabilityWatch?.seenTexts.get(wanted), text);
+  if (at === undefined) throw new Error(`the HUD never drew ${text}`);
+  return at;
+}
+
+export function watchClock(page: Page): Promise<number> {
+  return page.evaluate(() => window.reliabilityWatch?.clock ?? 0);
+}
+
+/** Waits, frame by frame, for an element to appear and gives the watch's clock at that frame. */
+export async function waitForElementAtClock(page: Page, selector: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? (window.reliabilityWatch?.clock ?? -1) : false),
+    selector,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 export function forgetTexts(page: Page): Promise<void> {

@@ -1,7 +1,16 @@
 import type { Browser, ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
-import { clickHudPoint, gameErrors, heapAfterGc, hudPoints, setRideQuery, soak, startRideFromMenus } from './journey';
+import {
+  clickHudPoint,
+  gameErrors,
+  heapAfterGc,
+  hudPoints,
+  setRideQuery,
+  smallWindow,
+  soak,
+  startRideFromMenus,
+} from './journey';
 import { installPageWatch, waitForText, watchCounts, forgetTexts, type WatchCounts } from './pageWatch';
 
 // Many rides in one page: each ride's engine, WebGL context, listeners and media must go when it ends.
@@ -27,8 +36,10 @@ function held(counts: WatchCounts) {
   };
 }
 
-test(`${exits} rides left with STAGES and ${completions} finished give back everything they took`, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
-  const { page, context, errors } = await openPage(browser, '', { initScript: installPageWatch });
+const title = `${exits} rides left with STAGES and ${completions} finished give back everything they took`;
+
+test(title, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
+  const { page, context, errors } = await openPage(browser, '', { ...smallWindow, initScript: installPageWatch });
   const warnings: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (/too many.*webgl/i.test(message.text())) warnings.push(message.text());

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
-import { gameErrors, riderNameKey, setRideQuery, startRideFromMenus } from './journey';
+import { gameErrors, riderNameKey, setRideQuery, startRideFromMenus, smallWindow } from './journey';
 
 // Local storage that refuses the game: full (every write throws a quota error) or blocked (merely touching
 // `window.localStorage` throws a security error, as with third-party storage switched off). A whole visit
@@ -10,7 +10,10 @@ import { gameErrors, riderNameKey, setRideQuery, startRideFromMenus } from './jo
 /** Init script: every write to any storage throws as a full disk does. */
 function storageFull(): void {
   Storage.prototype.setItem = function () {
-    throw new DOMException("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.", 'QuotaExceededError');
+    throw new DOMException(
+      "Failed to execute 'setItem' on 'Storage': the quota has been exceeded.",
+      'QuotaExceededError',
+    );
   };
 }
 
@@ -19,7 +22,10 @@ function storageBlocked(): void {
   Object.defineProperty(window, 'localStorage', {
     configurable: true,
     get() {
-      throw new DOMException("Failed to read the 'localStorage' property from 'Window': access is denied.", 'SecurityError');
+      throw new DOMException(
+        "Failed to read the 'localStorage' property from 'Window': access is denied.",
+        'SecurityError',
+      );
     },
   });
 }
@@ -49,7 +55,7 @@ describe('storage that throws', { timeout: 150_000 }, () => {
     { fault: 'QuotaExceededError', initScript: storageFull },
     { fault: 'SecurityError', initScript: storageBlocked },
   ])('with every storage call failing ($fault) a whole visit still works', async ({ fault, initScript }) => {
-    const { page, context, errors } = await openPage(browser, '', { initScript });
+    const { page, context, errors } = await openPage(browser, '', { ...smallWindow, initScript });
     expect(await storageFault(page)).toBe(fault);
 
     // A ride from the menus, run from just before the song's end through the hyperjump.

@@ -9,12 +9,16 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
-import { CHROMIUM_ARGS, RIDE_QUERY, drainAll, openMeasuredPage, servePreview, viteBuild } from './bench.mjs';
+import { BASELINE_PATH, CHROMIUM_ARGS, RIDE_QUERY, drainAll, openMeasuredPage, servePreview, viteBuild } from './bench.mjs';
 import { median, summarize } from './stats.mjs';
 
-// Each variant is the body of a function of the ride's scene `s`, run once the ride is under way.
+const HUD = 'const ui = s.textures.find((t) => t.getClassName() === "AdvancedDynamicTexture");';
+
+// Each variant is the body of a function of the ride's scene `s`, run once the ride is under way; `baseline`
+// is the bare-engine page instead of the ride, to read the variants against.
 const VARIANTS = Object.freeze({
   asIs: '',
+  baseline: '',
   noGlow: 's.effectLayers.forEach((layer) => { layer.isEnabled = false; });',
   glowSkipsUnlit:
     'const glow = s.effectLayers[0]; s.meshes.forEach((m) => { const e = m.material && m.material.emissiveColor; ' +
@@ -24,6 +28,13 @@ const VARIANTS = Object.freeze({
   noMeshes: 's.meshes.forEach((m) => m.setEnabled(false));',
   frozenMaterials: 's.materials.forEach((m) => m.freeze());',
   noPicking: 's.skipPointerMovePicking = true;',
+  // The display's redraw: never redrawn again (its last picture stays on screen), or drawn on a canvas kept
+  // in main memory and rasterised by the CPU instead of the GPU.
+  hudFrozen: `${HUD} ui._checkUpdate = () => {};`,
+  hudCpuCanvas:
+    `${HUD} const c = document.createElement('canvas'); c.width = ui._canvas.width; c.height = ui._canvas.height; ` +
+    "ui._canvas = c; ui._context = c.getContext('2d', { willReadFrequently: true }); ui.markAsDirty();",
+  hudNoShadows: `${HUD} ui.getDescendants().forEach((c) => { c.shadowBlur = 0; c.shadowOffsetY = 0; }); ui.markAsDirty();`,
 });
 
 const { values, positionals } = parseArgs({
@@ -43,7 +54,8 @@ const results = Object.fromEntries(variants.map((name) => [name, []]));
 try {
   for (let rep = 0; rep < reps; rep += 1) {
     for (const name of rep % 2 === 0 ? variants : [...variants].reverse()) {
-      const opened = await openMeasuredPage(browser, `${served.baseUrl}/${RIDE_QUERY}`, { width, height });
+      const page = name === 'baseline' ? BASELINE_PATH : `/${RIDE_QUERY}`;
+      const opened = await openMeasuredPage(browser, `${served.baseUrl}${page}`, { width, height });
       try {
         await opened.page.waitForTimeout(1500);
         await opened.page.evaluate(`((s) => { ${VARIANTS[name]} })(window.__rideProfile.scene)`);
@@ -74,7 +86,7 @@ for (const name of variants) {
       pad(of((r) => summarize(r.frames).median).toFixed(2), 9),
       pad(of((r) => summarize(r.frames).p95).toFixed(2), 9),
       pad(of((r) => summarize(r.renderMs).median).toFixed(2), 8),
-      pad(of((r) => summarize(r.updateMs).p95).toFixed(3), 8),
+      pad(name === 'baseline' ? '-' : of((r) => summarize(r.updateMs).p95).toFixed(3), 8),
       pad(of((r) => median(r.drawCalls)).toFixed(0), 6),
       pad(of((r) => median(r.activeMeshes)).toFixed(0), 7),
     ].join(' '),

@@ -1,7 +1,7 @@
 // Times the content generator from cold. The generator writes beside the code it runs from, so it is run
 // from a mirror of the project (its tools, the catalogue it reads, the installed packages by link) with an
 // empty output directory: nothing can be reused, and the real client/public is left alone.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -33,16 +33,20 @@ export function timeContentGeneration(root, log) {
   try {
     log('  content: cold run of tools/assets/generate.mjs in a mirror of the project');
     const started = performance.now();
-    const output = execFileSync(process.execPath, [join(mirror, 'tools/assets/generate.mjs')], {
+    // The generator reports its progress and its closing summary on stderr.
+    const run = spawnSync(process.execPath, [join(mirror, 'tools/assets/generate.mjs')], {
       cwd: mirror,
       encoding: 'utf8',
       stdio: ['ignore', 'ignore', 'pipe'],
       maxBuffer: 64 * 1024 * 1024,
     });
     const seconds = (performance.now() - started) / 1000;
-    return { measured: true, seconds, generator: parseGeneratorSummary(output), command: 'node tools/assets/generate.mjs' };
-  } catch (error) {
-    return { measured: false, reason: `the cold run failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
+    if (run.error) return { measured: false, reason: `the cold run could not start: ${run.error.message}` };
+    if (run.status !== 0) {
+      const lastLine = run.stderr.trim().split('\n').pop() ?? '';
+      return { measured: false, reason: `the cold run failed with exit code ${run.status}: ${lastLine}` };
+    }
+    return { measured: true, seconds, generator: parseGeneratorSummary(run.stderr), command: 'node tools/assets/generate.mjs' };
   } finally {
     rmSync(mirror, { recursive: true, force: true });
   }

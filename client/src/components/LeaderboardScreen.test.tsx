@@ -149,6 +149,28 @@ describe('LeaderboardScreen', () => {
     expect(localStorage.getItem(riderNameKey)).toBe('ACE');
   });
 
+  test('stored entries that share an id all show, also after a save reorders the table', async () => {
+    const logged = vi.spyOn(console, 'error');
+    const twins: HighScoreEntry[] = [300000, 100000, 50000].map((score, index) => ({
+      id: index < 2 ? 'twin' : 'single',
+      name: `TWIN ${index + 1}`,
+      score,
+      stageId: 1,
+      stageTitle: 'COUNTRY',
+      trackTitle: 'X',
+      checkpointCount: 0,
+      completedAt: 1000 + index,
+    }));
+    localStorage.setItem(highScoresKey, JSON.stringify(twins));
+    const { user } = setup({ result });
+    expect(rowTexts().slice(0, 3).map((cells) => cells[1])).toEqual(['TWIN 1', 'TWIN 2', 'TWIN 3']);
+    await user.type(field(), 'ACE');
+    await user.click(saveButton());
+    expect(rowTexts().slice(0, 5).map((cells) => cells[1])).toEqual(['TWIN 1', 'ACE', 'TWIN 2', 'TWIN 3', '—']);
+    expect(document.querySelector('.is-new-score .score-name')?.textContent).toBe('ACE');
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   test('a score below a full top ten is saved outside it and highlights nothing', async () => {
     storeScores([900000, 800000, 700000, 600000, 500000, 400000, 390000, 380000, 370000, 360000]);
     const { user } = setup({ result });

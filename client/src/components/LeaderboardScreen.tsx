@@ -190,9 +190,10 @@ export function LeaderboardScreen({
             <ol className="score-table">
               {Array.from({ length: tableRows }, (_, index) => {
                 const entry = scores[index];
+                // Keyed by place: stored entries may share an id, and a row holds no state of its own.
                 return (
                   <ScoreTableRow
-                    key={entry ? entry.id : `empty-${index}`}
+                    key={index}
                     index={index}
                     entry={entry}
                     highlighted={entry !== undefined && entry.id === highlightId}

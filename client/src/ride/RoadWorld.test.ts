@@ -3,6 +3,8 @@ import { NullEngine } from '@babylonjs/core/Engines/nullEngine';
 import { Scene } from '@babylonjs/core/scene';
 import { VertexBuffer } from '@babylonjs/core/Buffers/buffer';
 import type { StandardMaterial } from '@babylonjs/core/Materials/standardMaterial';
+import { InstancedMesh } from '@babylonjs/core/Meshes/instancedMesh';
+import type { AbstractMesh } from '@babylonjs/core/Meshes/abstractMesh';
 import { roadCurve } from '../game/constants';
 import { STAGES, type Stage } from '../game/stages';
 import { RoadWorld } from './RoadWorld';
@@ -105,6 +107,44 @@ describe('RoadWorld scene objects', () => {
     const asphalt = scene.getMaterialByName('asphalt') as StandardMaterial;
     expect(asphalt.diffuseColor.r).toBeCloseTo((0x17 / 255) * factor, 9);
     expect(asphalt.specularPower).toBe(power);
+  });
+});
+
+describe('RoadWorld drawing costs', () => {
+  const drawnAs = (mesh: AbstractMesh): AbstractMesh => (mesh instanceof InstancedMesh ? mesh.sourceMesh : mesh);
+
+  it.each([
+    ['country', ['road-slab-0', 'shoulder--1-0', 'guardrail-post-0--1', 'guardrail-reflector-0--1', 'guardrail-reflector-2--1', 'cactus-arm-1--1', 'cactus-tip-1--1']],
+    ['rock', ['road-slab-0', 'shoulder--1-0', 'guardrail-post-0--1', 'guardrail-reflector-0--1', 'guardrail-reflector-2--1']],
+  ])('on the %s stage the repeated props of all 48 segments are copies of one mesh per kind', (genre, sources) => {
+    const road = new RoadWorld(scene, stageOf(genre));
+    const props = scene.meshes.filter((mesh) => /^(road-slab|shoulder|guardrail-post|guardrail-reflector|cactus-arm|cactus-tip)-/.test(mesh.name));
+    expect(props).toHaveLength(48 * 3 + 24 * 4 + (genre === 'country' ? 12 * 4 : 0));
+    expect([...new Set(props.map((mesh) => drawnAs(mesh).name))].sort()).toEqual([...sources].sort());
+    // Each copy keeps its own name, parent and place, and takes its look from the mesh it copies.
+    const reflector = scene.getMeshByName('guardrail-reflector-46-1') as AbstractMesh;
+    expect(reflector).toBeInstanceOf(InstancedMesh);
+    expect(reflector.parent).toBe(road.segments[46]);
+    expect(reflector.position.x).toBeCloseTo(8.37, 9);
+    expect(reflector.material?.name).toBe('guardrail-reflector-secondary');
+    expect(scene.getMeshByName('cactus-trunk-5')).not.toBeInstanceOf(InstancedMesh);
+  });
+
+  it('lists the unlit ground, freezes the fixed deck in place and every road material once made', () => {
+    const road = new RoadWorld(scene, stageOf('rock'));
+    const segmentGround = Array.from({ length: 48 }, (_, g) => [`road-slab-${g}`, `shoulder--1-${g}`, `shoulder-1-${g}`]).flat();
+    expect(road.groundMeshes.map((mesh) => mesh.name)).toEqual(['fixed-road-deck', 'fixed-shoulder--1', 'fixed-shoulder-1', ...segmentGround]);
+    for (const mesh of road.groundMeshes) {
+      expect((mesh.material as StandardMaterial).emissiveColor.asArray()).toEqual([0, 0, 0]);
+    }
+
+    const deck = scene.getMeshByName('fixed-road-deck') as AbstractMesh;
+    expect(deck.isWorldMatrixFrozen).toBe(true);
+    expect(deck.getWorldMatrix().getTranslation().asArray()).toEqual([0, -0.15, -7].map((v) => expect.closeTo(v, 6)));
+    expect(scene.getTransformNodeByName('fixed-foreground-road')?.isWorldMatrixFrozen).toBe(true);
+    expect(road.segments[0].isWorldMatrixFrozen).toBe(false);
+
+    expect(scene.materials.filter((material) => !material.isFrozen).map((material) => material.name)).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Scene } from '@babylonjs/core/scene';
 import { TransformNode } from '@babylonjs/core/Meshes/transformNode';
 import { Mesh } from '@babylonjs/core/Meshes/mesh';
+import type { AbstractMesh } from '@babylonjs/core/Meshes/abstractMesh';
+import '@babylonjs/core/Meshes/instancedMesh';
 import { VertexBuffer } from '@babylonjs/core/Buffers/buffer';
 import { CreateBox } from '@babylonjs/core/Meshes/Builders/boxBuilder';
 import { CreateCylinder } from '@babylonjs/core/Meshes/Builders/cylinderBuilder';
@@ -109,6 +111,10 @@ export class RoadWorld {
   private sampledBase = Number.NaN;
   /** The high-resolution clock in milliseconds at the last update, for the bobbing. */
   private clock = 0;
+  /** The deck, slabs and shoulders, in the order made. */
+  private readonly ground: AbstractMesh[] = [];
+  /** The first mesh of each kind of repeated prop, which the later ones are instances of. */
+  private readonly propSources = new Map<string, Mesh>();
 
   constructor(scene: Scene, stage: Stage) {
     this.scene = scene;
@@ -174,6 +180,18 @@ export class RoadWorld {
     ];
     this.gate = this.createEnergyGate();
     this.finish = this.createFinishBanner();
+    // No road material changes after this point, so none needs its shader inputs checked again each frame.
+    for (const material of [asphalt, shoulder, genreLines, edgeLines, reflectorAccent, reflectorSecondary, steel, post, cactus]) {
+      material.freeze();
+    }
+  }
+
+  /**
+   * The deck, slabs and shoulders: surfaces without emissive colour that lie under everything that glows, so
+   * in the glow layer's pass they would only draw black where nothing glowing is hidden behind them.
+   */
+  get groundMeshes(): readonly AbstractMesh[] {
+    return this.ground;
   }
 
   /** Places the road for the player's distance; a gate or finish distance of null hides that object. */
@@ -240,10 +258,15 @@ export class RoadWorld {
     node.position.set(0, 0, -7);
     const deck = CreateBox('fixed-road-deck', { width: roadConfig.roadWidth, height: 0.24, depth: 34 }, scene);
     this.place(deck, node, 0, -0.15, 0, asphalt, roadGroup);
+    this.ground.push(deck);
     for (const side of [-1, 1]) {
       const strip = CreateBox(`fixed-shoulder-${side}`, { width: 1.45, height: 0.2, depth: 34 }, scene);
       this.place(strip, node, side * shoulderOffset, -0.13, 0, shoulder, roadGroup);
+      this.ground.push(strip);
     }
+    // Never moved: computed once, the world matrices are not recomputed every frame.
+    node.freezeWorldMatrix();
+    for (const mesh of node.getChildMeshes()) mesh.freezeWorldMatrix();
     return node;
   }
 
@@ -258,18 +281,28 @@ export class RoadWorld {
     const scene = this.scene;
     const step = roadConfig.segmentLength;
     const node = new TransformNode(`road-segment-${g}`, scene);
-    const slab = CreateBox(`road-slab-${g}`, { width: roadConfig.roadWidth, height: 0.22, depth: 1.36 * step }, scene);
-    this.place(slab, node, 0, -0.14, 0, asphalt, roadGroup);
+    const slab = this.prop('slab', `road-slab-${g}`, asphalt, (name) =>
+      CreateBox(name, { width: roadConfig.roadWidth, height: 0.22, depth: 1.36 * step }, scene),
+    );
+    this.placeProp(slab, node, 0, -0.14, 0);
+    this.ground.push(slab);
     for (const side of [-1, 1]) {
-      const strip = CreateBox(`shoulder-${side}-${g}`, { width: 1.45, height: 0.18, depth: 1.38 * step }, scene);
-      this.place(strip, node, side * shoulderOffset, -0.12, 0, shoulder, roadGroup);
+      const strip = this.prop('shoulder', `shoulder-${side}-${g}`, shoulder, (name) =>
+        CreateBox(name, { width: 1.45, height: 0.18, depth: 1.38 * step }, scene),
+      );
+      this.placeProp(strip, node, side * shoulderOffset, -0.12, 0);
+      this.ground.push(strip);
     }
     if (g % 2 === 0) {
       for (const side of [-1, 1]) {
-        const postMesh = CreateBox(`guardrail-post-${g}-${side}`, { width: 0.18, height: 0.78, depth: 0.24 }, scene);
-        this.place(postMesh, node, side * guardRailOffset, 0.37, 0, post, roadGroup);
-        const light = CreateBox(`guardrail-reflector-${g}-${side}`, { width: 0.07, height: 0.13, depth: 0.62 }, scene);
-        this.place(light, node, side * (guardRailOffset - 0.15), 0.78, 0, reflector, roadGroup);
+        const postMesh = this.prop('post', `guardrail-post-${g}-${side}`, post, (name) =>
+          CreateBox(name, { width: 0.18, height: 0.78, depth: 0.24 }, scene),
+        );
+        this.placeProp(postMesh, node, side * guardRailOffset, 0.37, 0);
+        const light = this.prop(reflector.name, `guardrail-reflector-${g}-${side}`, reflector, (name) =>
+          CreateBox(name, { width: 0.07, height: 0.13, depth: 0.62 }, scene),
+        );
+        this.placeProp(light, node, side * (guardRailOffset - 0.15), 0.78, 0);
       }
     }
     if (this.stage.genre === 'country' && g % 4 === 1) {
@@ -286,11 +319,35 @@ export class RoadWorld {
     const trunk = CreateCylinder(`cactus-trunk-${g}`, { height: h, diameter: 0.48, tessellation: 7 }, scene);
     this.place(trunk, parent, x, h / 2, 0, material, roadGroup);
     for (const c of [-1, 1]) {
-      const arm = CreateBox(`cactus-arm-${g}-${c}`, { width: 0.78, height: 0.28, depth: 0.32 }, scene);
-      this.place(arm, parent, x + 0.45 * c, 0.63 * h, 0, material, roadGroup);
-      const tip = CreateCylinder(`cactus-tip-${g}-${c}`, { height: 0.85, diameter: 0.3, tessellation: 7 }, scene);
-      this.place(tip, parent, x + 0.8 * c, 0.82 * h, 0, material, roadGroup);
+      const arm = this.prop('cactus-arm', `cactus-arm-${g}-${c}`, material, (name) =>
+        CreateBox(name, { width: 0.78, height: 0.28, depth: 0.32 }, scene),
+      );
+      this.placeProp(arm, parent, x + 0.45 * c, 0.63 * h, 0);
+      const tip = this.prop('cactus-tip', `cactus-tip-${g}-${c}`, material, (name) =>
+        CreateCylinder(name, { height: 0.85, diameter: 0.3, tessellation: 7 }, scene),
+      );
+      this.placeProp(tip, parent, x + 0.8 * c, 0.82 * h, 0);
     }
+  }
+
+  /**
+   * One of the road's repeated props. The first of a kind is a mesh of its own; every later one is an
+   * instance of it with its own name, parent and place, so that all the visible props of a kind go to the
+   * GPU in one draw call instead of one each.
+   */
+  private prop(kind: string, name: string, material: StandardMaterial, build: (name: string) => Mesh): AbstractMesh {
+    const source = this.propSources.get(kind);
+    if (source) return source.createInstance(name);
+    const mesh = build(name);
+    mesh.material = material;
+    mesh.renderingGroupId = roadGroup;
+    this.propSources.set(kind, mesh);
+    return mesh;
+  }
+
+  private placeProp(mesh: AbstractMesh, parent: TransformNode, x: number, y: number, z: number): void {
+    mesh.parent = parent;
+    mesh.position.set(x, y, z);
   }
 
   createRoadRibbon(name: string, offset: number, width: number, material: StandardMaterial): LineRibbon {
@@ -418,6 +475,8 @@ export class RoadWorld {
     const scene = this.scene;
     const beamMaterial = this.glowMaterial('gate-accent', this.stage.accent, 1.1);
     const coreMaterial = this.glowMaterial('gate-white-core', '#ffffff', 1.2);
+    beamMaterial.freeze();
+    coreMaterial.freeze();
     const node = new TransformNode('thirty-second-energy-gate', scene);
     node.position.y = 0.18;
     const beam = CreateCylinder('gate-saber-crossbeam', { height: 14.2, diameter: 0.2, tessellation: 14 }, scene);
@@ -440,6 +499,7 @@ export class RoadWorld {
     white.emissiveColor = new Color3(0.72, 0.75, 0.78);
     white.backFaceCulling = false;
     const frame = this.glowMaterial('finish-frame', this.stage.accent, 0.72);
+    for (const material of [black, white, frame]) material.freeze();
 
     const node = new TransformNode('song-finish-checkered-banner', scene);
     node.setEnabled(false);

@@ -7,6 +7,7 @@ import { HemisphericLight } from '@babylonjs/core/Lights/hemisphericLight';
 import { DirectionalLight } from '@babylonjs/core/Lights/directionalLight';
 import { GlowLayer } from '@babylonjs/core/Layers/glowLayer';
 import { Layer } from '@babylonjs/core/Layers/layer';
+import { Mesh } from '@babylonjs/core/Meshes/mesh';
 import '@babylonjs/core/Layers/effectLayerSceneComponent';
 import '@babylonjs/core/Layers/layerSceneComponent';
 import type { Stage } from '../game/stages';
@@ -56,6 +57,9 @@ export function createRideScene(
     scene.fogStart = 165;
     scene.fogEnd = 365;
     scene.fogColor = fog.scale(0.58);
+    // Nothing in the ride is picked: the display's buttons take the pointer themselves, and a pick of every
+    // mesh under the pointer on each move would be wasted work.
+    scene.skipPointerMovePicking = true;
 
     const backdrop = new Layer(`stage-${stage.genre}-backdrop`, stage.artwork, scene, true);
     if (backdrop.texture) backdrop.texture.level = 1;
@@ -93,6 +97,12 @@ export function createRideScene(
       onExit,
       onComplete,
     );
+    // The ground has no emissive colour and lies under everything that glows, so in the glow pass it would
+    // only paint black over half the screen; leaving it out saves that fill and its draw calls. Instances are
+    // drawn with the mesh they copy, so leaving that mesh out leaves them out too.
+    for (const mesh of world.road.groundMeshes) {
+      if (mesh instanceof Mesh) glow.addExcludedMesh(mesh);
+    }
     const ownScene = scene;
     const hook = ownScene.onBeforeRenderObservable.add(() => {
       // The measurement build times each update; elsewhere the condition is false at build time and the
