@@ -39,5 +39,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['client/src/testSetup.ts'],
     restoreMocks: true,
+    // Every NullEngine announces Babylon's version; that banner says nothing about the test.
+    onConsoleLog: (log) => !/^BJS - \[[\d:]+\]: Babylon\.js v[\d.]+ - Null engine/.test(log),
   },
 });

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
-import { findChromium } from './tools/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './tools/chromium.mjs';
 
 // Tests that need a real canvas (Babylon GUI, WebGL) run in Debian's Chromium.
 export default defineConfig({
@@ -22,7 +22,8 @@ export default defineConfig({
       provider: playwright({
         launchOptions: {
           executablePath: findChromium(),
-          args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--autoplay-policy=no-user-gesture-required'],
+          // Component tests start media without a press; the e2e journeys keep the default policy.
+          args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
         },
       }),
       instances: [{ browser: 'chromium', viewport: { width: 1280, height: 720 } }],

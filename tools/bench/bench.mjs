@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { findChromium } from '../chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
 import { barrelImports, builtScriptsContain, mainJsSize } from './bundleSize.mjs';
 import { timeContentGeneration } from './contentTiming.mjs';
 import { installFramesProbe } from './framesProbe.mjs';
@@ -37,18 +37,7 @@ export const DEFAULT_OPTIONS = Object.freeze({
   log: (line) => console.error(line),
 });
 
-export const CHROMIUM_ARGS = Object.freeze([
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--ignore-gpu-blocklist',
-  '--js-flags=--expose-gc',
-  '--enable-precise-memory-info',
-]);
+export const CHROMIUM_ARGS = Object.freeze([...CHROMIUM_FLAGS, '--js-flags=--expose-gc', '--enable-precise-memory-info']);
 
 /** Builds the game into `outDir`; `measuring` makes the measurement build (profiler and baseline page). */
 export function viteBuild(outDir, measuring) {
