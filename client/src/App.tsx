@@ -4,7 +4,9 @@ import type { Stage } from './game/stages';
 import { primaryTrack, type Track } from './game/tracks';
 import {
   isRiderAvailable,
+  loadRiderUnlocks,
   mysteryRider,
+  resolveRider,
   riderById,
   saveRiderUnlocks,
   unlockRiderAfterRide,
@@ -19,9 +21,9 @@ import {
   unlockNextTrack,
   type TrackUnlockResult,
 } from './game/trackUnlocks';
-import { loadRiderUnlocks } from './game/riders';
 import type { RideResult } from './game/rideResult';
 import { menuMusicPlayer } from './audio/menuMusic';
+import { requestPlay } from './ride/mediaPlayback';
 import { GameCanvas } from './components/GameCanvas';
 import { LeaderboardScreen } from './components/LeaderboardScreen';
 import { SongSelect } from './components/SongSelect';
@@ -35,8 +37,6 @@ import {
   type ActiveRide,
   type SongSelection,
 } from './links';
-
-export type { ActiveRide, SongSelection } from './links';
 
 function hiddenAudio(source: string): HTMLAudioElement {
   const element = document.createElement('audio');
@@ -56,20 +56,11 @@ function attachHidden(element: HTMLAudioElement): void {
 
 /** A muted start inside the player's press, so the ride may start the element later without one. */
 function primePlayback(element: HTMLAudioElement, onStarted: () => void, volume: number): void {
-  const settle = (started: boolean) => {
+  void requestPlay(element).then((started) => {
     if (started) onStarted();
     element.muted = false;
     element.volume = volume;
-  };
-  let request: Promise<void> | undefined;
-  try {
-    request = element.play();
-  } catch {
-    settle(false);
-    return;
-  }
-  if (request && typeof request.then === 'function') request.then(() => settle(true), () => settle(false));
-  else settle(!element.paused);
+  });
 }
 
 function primeSong(stage: Stage, track: Track, source: string): HTMLAudioElement {
@@ -208,7 +199,6 @@ export function App() {
 
   const handleRideComplete = useCallback(
     (result: RideResult) => {
-      const masteryBefore = computeFullMastery(unlockedRiderIds, unlockedTrackIds);
       const riderResult = unlockRiderAfterRide(result.stage, result.riderId, unlockedRiderIds);
       const trackResult = unlockNextTrack(result.track, unlockedTrackIds);
       const masteryAfter = computeFullMastery(riderResult.unlockedRiderIds, trackResult.unlockedTrackIds);
@@ -222,17 +212,16 @@ export function App() {
       setLastResult(result);
       setRiderUnlock(riderResult.newlyUnlocked ? riderResult : null);
       setTrackUnlock(trackResult.newlyUnlocked ? trackResult : null);
-      setMysteryRevealed(masteryAfter && !masteryBefore);
+      setMysteryRevealed(masteryAfter && !fullMastery);
       setShowLeaderboard(true);
     },
-    [unlockedRiderIds, unlockedTrackIds],
+    [unlockedRiderIds, unlockedTrackIds, fullMastery],
   );
 
   const handleRaceAgain = useCallback(() => {
     if (!lastResult) return;
     menuMusicPlayer.enter(true);
-    let rider = riderById(lastResult.riderId);
-    if (!isRiderAvailable(rider, lastResult.stage, unlockedRiderIds, fullMastery)) rider = riderById('vantro');
+    const rider = resolveRider(lastResult.riderId, lastResult.stage, unlockedRiderIds, fullMastery);
     setSelectedRiderId(rider.id);
     setSelectedTrackId(lastResult.track.id);
     setSongSelection({ stage: lastResult.stage, rider });

@@ -3,6 +3,7 @@ import { soundCues } from '../audio/soundCues';
 import {
   cleanRiderName,
   formatScore,
+  highScoreLimit,
   loadHighScores,
   loadRiderName,
   saveHighScore,
@@ -11,13 +12,8 @@ import {
 } from '../game/records';
 import type { RideResult } from '../game/rideResult';
 import type { Rider } from '../game/riders';
-import type { Track } from '../game/tracks';
+import { twoDigits, type Track } from '../game/tracks';
 
-const tableRows = 10;
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 export interface ScoreTableRowProps {
   /** Row position, 0 to 9. */
@@ -188,7 +184,7 @@ export function LeaderboardScreen({
               <span>SCORE</span>
             </div>
             <ol className="score-table">
-              {Array.from({ length: tableRows }, (_, index) => {
+              {Array.from({ length: highScoreLimit }, (_, index) => {
                 const entry = scores[index];
                 // Keyed by place: stored entries may share an id, and a row holds no state of its own.
                 return (

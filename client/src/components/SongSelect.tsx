@@ -1,7 +1,7 @@
 import type { Rider } from '../game/riders';
 import type { Stage } from '../game/stages';
 import { countUnlockedStageTracks, isTrackPlayable } from '../game/trackUnlocks';
-import { formatClock, primaryTrack, tracksOfStage, type Track } from '../game/tracks';
+import { formatClock, primaryTrack, tracksOfStage, twoDigits, type Track } from '../game/tracks';
 import { hideBrokenImage } from './hideBrokenImage';
 import { PreviewActions } from './PreviewActions';
 import { useCardChoice } from './useCardChoice';
@@ -12,10 +12,6 @@ export type TrackTone = 'ready' | 'pending' | 'locked';
 export interface TrackStatus {
   readonly label: string;
   readonly tone: TrackTone;
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** What a song slot's card, the preview and the accessible labels say about riding it. */

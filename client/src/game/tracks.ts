@@ -52,7 +52,7 @@ export function buildStageTracks(stage: Stage, extraSongs: ExtraSongTable = EXTR
     const song = extraSongs[stage.id]?.[slot];
     return Object.freeze({
       ...base,
-      title: song?.title ?? `TRACK SLOT ${String(slot).padStart(2, '0')}`,
+      title: song?.title ?? `TRACK SLOT ${twoDigits(slot)}`,
       audio: song?.audio ?? null,
       previewDuration: song?.previewDuration ?? 0,
     });
@@ -87,11 +87,15 @@ export function trackOfStage(stage: Stage | number, id?: string | null): Track {
   return TRACKS.find((track) => track.stageId === stageId && track.id === id) ?? primaryTrack(stageId);
 }
 
-// Halves round upward, also for negative values (Math.round does exactly that).
-function clockText(wholeSeconds: number): string {
+/** A slot, rank or clock field as two digits: 7 → "07". */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Whole seconds as "MM:SS". */
+export function clockText(wholeSeconds: number): string {
   const minutes = Math.floor(wholeSeconds / 60);
-  const seconds = wholeSeconds - minutes * 60;
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+  return `${twoDigits(minutes)}:${twoDigits(wholeSeconds - minutes * 60)}`;
 }
 
 /** Song select time: "--:--" when there is no length to show. */

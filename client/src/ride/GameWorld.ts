@@ -14,6 +14,7 @@ import { TrafficSystem } from './traffic/TrafficSystem';
 import { RideHud, type HudState } from './RideHud';
 import { demoStartClock, readRideFlags } from './rideFlags';
 import { releaseMediaElement, requestPlay } from './mediaPlayback';
+import { aimCamera } from './aimCamera';
 
 export type { RideResult } from '../game/rideResult';
 
@@ -510,7 +511,7 @@ export class GameWorld {
     const camera = this.camera;
     camera.position.x += (0.08 * this.player.x + shake - camera.position.x) * Math.min(1, 5.5 * dt);
     this.cameraTarget.x = 0.23 * (roadCurve(this.distance + 70) - roadCurve(this.distance));
-    camera.setTarget(this.cameraTarget);
+    aimCamera(camera, this.cameraTarget);
   }
 
   private deriveGateCounters(): void {

@@ -234,7 +234,8 @@ export class RideHud {
     const areaFont = area.length > 28 ? 12 : 16;
     if (areaFont !== this.areaFontSize) this.areaText.fontSize = this.areaFontSize = areaFont;
 
-    this.timerText.text = this.clockText.read(state.stageRemaining, undefined);
+    // Keyed on the whole second shown, so the text is built once a second rather than every frame.
+    this.timerText.text = this.clockText.read(Math.max(0, Math.ceil(state.stageRemaining)), undefined);
     this.timerText.color = Math.max(0, Math.ceil(state.timer)) <= 10 ? TIMER_WARNING : palette.acid;
     this.speedText.text = this.speedLine.read(Math.round(state.speed), undefined);
     this.scoreText.text = this.scoreLine.read(Math.floor(state.score), undefined);

@@ -1,14 +1,7 @@
 import type { AbstractEngine } from '@babylonjs/core/Engines/abstractEngine';
 import { Scene } from '@babylonjs/core/scene';
-import { Color3, Color4 } from '@babylonjs/core/Maths/math.color';
-import { Vector3 } from '@babylonjs/core/Maths/math.vector';
-import { TargetCamera } from '@babylonjs/core/Cameras/targetCamera';
-import { HemisphericLight } from '@babylonjs/core/Lights/hemisphericLight';
-import { DirectionalLight } from '@babylonjs/core/Lights/directionalLight';
-import { GlowLayer } from '@babylonjs/core/Layers/glowLayer';
 import { Layer } from '@babylonjs/core/Layers/layer';
 import { Mesh } from '@babylonjs/core/Meshes/mesh';
-import '@babylonjs/core/Layers/effectLayerSceneComponent';
 import '@babylonjs/core/Layers/layerSceneComponent';
 import type { Stage } from '../game/stages';
 import type { Rider } from '../game/riders';
@@ -16,16 +9,13 @@ import type { Track } from '../game/tracks';
 import type { RideResult } from '../game/rideResult';
 import { GameWorld } from './GameWorld';
 import { recordRideUpdate } from './rideProfile';
+import { setUpRideStage } from './rideStage';
 
 export interface RideSceneHandle {
   readonly scene: Scene;
   setVirtualSteer(value: number): void;
   setVirtualThrottle(held: boolean): void;
   dispose(): void;
-}
-
-function lerpColor(a: Color3, b: Color3, t: number): Color3 {
-  return Color3.Lerp(a, b, t);
 }
 
 /**
@@ -47,42 +37,13 @@ export function createRideScene(
   let scene: Scene | null = null;
   try {
     scene = new Scene(engine);
-    const accent = Color3.FromHexString(stage.accent);
-    const secondary = Color3.FromHexString(stage.secondary);
-    const fog = Color3.FromHexString(stage.fog);
-
-    scene.clearColor = new Color4(0.01, 0.012, 0.022, 1);
-    scene.ambientColor = lerpColor(fog, secondary, 0.16);
-    scene.fogMode = Scene.FOGMODE_LINEAR;
-    scene.fogStart = 165;
-    scene.fogEnd = 365;
-    scene.fogColor = fog.scale(0.58);
+    const { camera, glow } = setUpRideStage(scene, stage);
     // Nothing in the ride is picked: the display's buttons take the pointer themselves, and a pick of every
     // mesh under the pointer on each move would be wasted work.
     scene.skipPointerMovePicking = true;
 
     const backdrop = new Layer(`stage-${stage.genre}-backdrop`, stage.artwork, scene, true);
     if (backdrop.texture) backdrop.texture.level = 1;
-
-    const camera = new TargetCamera('chase-camera', new Vector3(0, 5.35, -14.5), scene);
-    camera.fov = 0.87;
-    camera.minZ = 0.1;
-    camera.maxZ = 700;
-    camera.setTarget(new Vector3(0, 1.5, 48));
-    scene.activeCamera = camera;
-
-    const sky = new HemisphericLight('sky-light', new Vector3(0, 1, 0), scene);
-    sky.diffuse = lerpColor(new Color3(0.5, 0.56, 0.66), secondary, 0.24);
-    sky.groundColor = lerpColor(new Color3(0.24, 0.09, 0.06), fog, 0.45);
-    sky.intensity = 1.34;
-
-    const key = new DirectionalLight('genre-key-light', new Vector3(-0.25, -0.65, -0.72), scene);
-    key.diffuse = lerpColor(accent, new Color3(1, 0.72, 0.46), 0.38);
-    key.specular = lerpColor(secondary, new Color3(1, 1, 1), 0.35);
-    key.intensity = 1.5;
-
-    const glow = new GlowLayer('genre-neon-glow', scene, { blurKernelSize: 48 });
-    glow.intensity = 0.82;
 
     const world = new GameWorld(
       scene,

@@ -1,11 +1,11 @@
 // The display's texts, built from plain numbers. Kept pure so the formatting rules read on their own.
+import { clockText } from '../../game/tracks';
 
 const SEPARATOR = '  \u00b7  ';
 
 /** Track clock: rounds up, so the last fraction of a second still shows as 00:01. */
 export function clock(seconds: number): string {
-  const s = Math.max(0, Math.ceil(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  return clockText(Math.max(0, Math.ceil(seconds)));
 }
 
 export function stageLine(stage: number, title: string): string {
