@@ -13,7 +13,25 @@ import {
 import type { RideResult } from '../game/rideResult';
 import type { Rider } from '../game/riders';
 import { twoDigits, type Track } from '../game/tracks';
+import { CueButton } from './CueButton';
 
+interface UnlockNoticeProps {
+  className: string;
+  heading: string;
+  name: string;
+  detail: string;
+}
+
+/** One announcement on the result card: what was won, its name, and where it now rides. */
+function UnlockNotice({ className, heading, name, detail }: UnlockNoticeProps) {
+  return (
+    <div className={className} aria-live="polite">
+      <small>{heading}</small>
+      <strong>{name}</strong>
+      <span>{detail}</span>
+    </div>
+  );
+}
 
 export interface ScoreTableRowProps {
   /** Row position, 0 to 9. */
@@ -110,33 +128,36 @@ export function LeaderboardScreen({
                 <span>{result.checkpointCount} GATES CLEARED</span>
               </div>
               {unlockedRider ? (
-                <div className="rider-unlocked" aria-live="polite">
-                  <small>NEW RIDER UNLOCKED</small>
-                  <strong>{unlockedRider.label}</strong>
-                  <span>
-                    {allRidersUnlocked
+                <UnlockNotice
+                  className="rider-unlocked"
+                  heading="NEW RIDER UNLOCKED"
+                  name={unlockedRider.label}
+                  detail={
+                    allRidersUnlocked
                       ? 'STAGE ROSTER COMPLETE · ALL SIX STAGE RIDERS CAN NOW RIDE EVERY STAGE'
-                      : `AVAILABLE FOR STAGE ${unlockedRider.unlockStageId}`}
-                  </span>
-                </div>
+                      : `AVAILABLE FOR STAGE ${unlockedRider.unlockStageId}`
+                  }
+                />
               ) : null}
               {unlockedTrack ? (
-                <div className="rider-unlocked track-unlocked" aria-live="polite">
-                  <small>NEW SONG SLOT UNLOCKED</small>
-                  <strong>{unlockedTrack.title}</strong>
-                  <span>
-                    {unlockedTrack.audio
+                <UnlockNotice
+                  className="rider-unlocked track-unlocked"
+                  heading="NEW SONG SLOT UNLOCKED"
+                  name={unlockedTrack.title}
+                  detail={
+                    unlockedTrack.audio
                       ? `STAGE ${unlockedTrack.stageId} · TRACK ${twoDigits(unlockedTrack.slot)} · READY TO RIDE`
-                      : 'READY WHEN THE NEW AUDIO IS UPLOADED'}
-                  </span>
-                </div>
+                      : 'READY WHEN THE NEW AUDIO IS UPLOADED'
+                  }
+                />
               ) : null}
               {unlockedMysteryRider ? (
-                <div className="rider-unlocked mystery-rider-unlocked" aria-live="polite">
-                  <small>MYSTERY RIDER REVEALED</small>
-                  <strong>{unlockedMysteryRider.label}</strong>
-                  <span>ALL RIDERS + ALL 36 SONGS MASTERED · PINK PHANTOM READY ON EVERY STAGE</span>
-                </div>
+                <UnlockNotice
+                  className="rider-unlocked mystery-rider-unlocked"
+                  heading="MYSTERY RIDER REVEALED"
+                  name={unlockedMysteryRider.label}
+                  detail="ALL RIDERS + ALL 36 SONGS MASTERED · PINK PHANTOM READY ON EVERY STAGE"
+                />
               ) : null}
               {saved ? (
                 <div className="score-saved" aria-live="polite">
@@ -206,26 +227,13 @@ export function LeaderboardScreen({
           </div>
           <div className="leaderboard-actions">
             {result && onRaceAgain ? (
-              <button
-                type="button"
-                onClick={() => {
-                  soundCues.playFromGesture('confirm');
-                  onRaceAgain();
-                }}
-              >
+              <CueButton cue="confirm" onPress={onRaceAgain}>
                 RIDE AGAIN
-              </button>
+              </CueButton>
             ) : null}
-            <button
-              type="button"
-              className="is-primary"
-              onClick={() => {
-                soundCues.playFromGesture('back');
-                onClose();
-              }}
-            >
+            <CueButton cue="back" className="is-primary" onPress={onClose}>
               STAGES
-            </button>
+            </CueButton>
           </div>
         </footer>
       </section>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { soundCues } from '../audio/soundCues';
+import { CueButton } from './CueButton';
 
 export interface PreviewActionsProps {
   /** Class prefix of the screen: "rider" or "song". */
@@ -16,27 +16,13 @@ export interface PreviewActionsProps {
 export function PreviewActions({ screen, backLabel, onBack, launchNote, launchLabel, onLaunch }: PreviewActionsProps) {
   return (
     <div className={`${screen}-select__actions`}>
-      <button
-        type="button"
-        className={`${screen}-back-button`}
-        onClick={() => {
-          soundCues.playFromGesture('back');
-          onBack();
-        }}
-      >
+      <CueButton cue="back" className={`${screen}-back-button`} onPress={onBack}>
         {backLabel}
-      </button>
-      <button
-        type="button"
-        className={`${screen}-launch-button`}
-        onClick={() => {
-          soundCues.playFromGesture('confirm');
-          onLaunch();
-        }}
-      >
+      </CueButton>
+      <CueButton cue="confirm" className={`${screen}-launch-button`} onPress={onLaunch}>
         <span>{launchNote}</span>
         <strong>{launchLabel}</strong>
-      </button>
+      </CueButton>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { soundCues } from '../audio/soundCues';
 import { assetManifest } from '../game/constants';
 import { STAGES, type Stage } from '../game/stages';
 import { formatDuration } from '../game/tracks';
+import { CueButton } from './CueButton';
 import { SelectScreenFrame } from './SelectScreenFrame';
 
 export interface StageSelectProps {
@@ -100,27 +101,13 @@ export function StageSelect({ onStart, onLeaderboard }: StageSelectProps) {
             </span>
             <span className="track-chip__length">{ready ? `READY · ${length}` : 'UPLOAD PENDING'}</span>
           </div>
-          <button
-            type="button"
-            className="ride-button"
-            onClick={() => {
-              soundCues.playFromGesture('confirm');
-              onStart(stage);
-            }}
-          >
+          <CueButton cue="confirm" className="ride-button" onPress={() => onStart(stage)}>
             <span>SELECT STAGE {stage.id}</span>
             <strong>RIDERS</strong>
-          </button>
-          <button
-            type="button"
-            className="leaderboard-open-button"
-            onClick={() => {
-              soundCues.playFromGesture('confirm');
-              onLeaderboard();
-            }}
-          >
+          </CueButton>
+          <CueButton cue="confirm" className="leaderboard-open-button" onPress={onLeaderboard}>
             TOP 10 HIGH SCORES
-          </button>
+          </CueButton>
           <p className="preview-note">
             {ready
               ? `Choose a rider, then choose from six songs. Track 01 is ready at ${length}.`
