@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { baseUrl, launchChromium, openPage } from './browser';
+import { readStorage, riderUnlocksKey, trackUnlocksKey } from './reliability/journey';
 import {
   canvasLook,
   clickHud,
@@ -26,19 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const riderKey = 'vantro-the-ouvrane-rider-unlocks-v1';
-const trackKey = 'vantro-the-ouvrane-track-unlocks-v1';
-
-function storedLists(page: Page): Promise<{ riders: unknown; tracks: unknown }> {
-  return page.evaluate(
-    ([riders, tracks]) => ({
-      riders: JSON.parse(localStorage.getItem(riders) ?? 'null'),
-      tracks: JSON.parse(localStorage.getItem(tracks) ?? 'null'),
-    }),
-    [riderKey, trackKey] as const,
-  );
-}
 
 /** The two last children of the body, as the dataset entries that name them. */
 function lastBodyChildren(page: Page): Promise<string[]> {
@@ -127,9 +115,9 @@ describe('journeys through the whole game', { timeout: 240_000 }, () => {
     expect(await page.locator('.result-card__eyebrow').textContent()).toBe('STAGE 3 · REGGAE · RIDER VANTRO');
     expect(await page.locator('.rider-unlocked:not(.track-unlocked) strong').textContent()).toBe('REGGAE CHOPPER');
     expect(await page.locator('.track-unlocked strong').textContent()).toBe('DUBWISE COASTLINE');
-    const stored = await storedLists(page);
-    expect(stored.riders).toEqual(['vantro', 'reggae-chopper']);
-    expect(stored.tracks).toContain('stage-3-track-2');
+    const stored = await readStorage(page);
+    expect(JSON.parse(stored[riderUnlocksKey] ?? 'null')).toEqual(['vantro', 'reggae-chopper']);
+    expect(JSON.parse(stored[trackUnlocksKey] ?? 'null')).toContain('stage-3-track-2');
     const firstScore = (await page.locator('.result-card__score').textContent()) ?? '';
 
     await page.locator('#rider-name').fill('ace rider');

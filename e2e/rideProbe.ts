@@ -113,7 +113,6 @@ export interface MediaState {
   muted: boolean;
   volume: number;
   dataset: Record<string, string | undefined>;
-  isLastInBody: boolean;
 }
 
 /** The state of the first element matching the selector, or null when there is none. */
@@ -127,7 +126,6 @@ export function mediaState(page: Page, selector: string): Promise<MediaState | n
       muted: element.muted,
       volume: element.volume,
       dataset: { ...element.dataset },
-      isLastInBody: document.body.lastElementChild === element,
     };
   }, selector);
 }

@@ -9,7 +9,10 @@ if (!findChromium()) {
   }
   if (process.getuid?.() === 0) {
     console.error('Chromium is missing: installing Debian\'s "chromium" package with apt-get (running as root)...');
-    execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit' });
+    execSync('apt-get update && apt-get install -y chromium', {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   }
   if (!findChromium()) {
     console.error('The browser tests need Chromium and none was found on PATH or in CHROMIUM_PATH.');

@@ -18,7 +18,4 @@ if (needsInstall()) {
   execSync('npm ci', { cwd: root, stdio: 'inherit' });
 }
 
-const generator = at('tools/assets/generate.mjs');
-if (existsSync(generator)) {
-  execSync(`node "${generator}" --if-stale`, { cwd: root, stdio: 'inherit' });
-}
+execSync(`node "${at('tools/assets/generate.mjs')}" --if-stale`, { cwd: root, stdio: 'inherit' });

@@ -32,8 +32,6 @@ export const stageRiderIds = Object.freeze([
   'metal-bobber',
   'rapper-street-chopper',
 ]);
-/** Each stage's featured rider, stage 1 first. */
-export const featuredRiderOfStage = stageRiderIds;
 const firstSongOfStage = Object.freeze([
   'ROADHOUSE',
   'RIDGELINE THUNDER',

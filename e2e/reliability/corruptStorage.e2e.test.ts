@@ -4,7 +4,6 @@ import { baseUrl, launchChromium, openPage } from '../browser';
 import {
   damagedRound,
   expectedFrom,
-  featuredRiderOfStage,
   normalTracks,
   rankEntries,
   seededRandom,
@@ -94,9 +93,9 @@ async function checkRound(page: Page, expected: ExpectedRound, stageId: number, 
   await page.locator('.score-saved').waitFor();
 
   const stored = await readStorage(page);
-  const riders = expected.riders.includes(featuredRiderOfStage[stageId - 1])
+  const riders = expected.riders.includes(stageRiderIds[stageId - 1])
     ? expected.riders
-    : [...expected.riders, featuredRiderOfStage[stageId - 1]];
+    : [...expected.riders, stageRiderIds[stageId - 1]];
   expect(stored[riderUnlocksKey]).toBe(JSON.stringify(riders));
   expect(stored[trackUnlocksKey]).toBe(JSON.stringify(normalTracks([...expected.tracks, `stage-${stageId}-track-2`])));
   const written = JSON.parse(stored[highScoresKey] ?? 'null') as Entry[];

@@ -11,9 +11,6 @@ export const trackUnlocksKey = 'vantro-the-ouvrane-track-unlocks-v1';
 export const highScoresKey = 'ouvrane-high-scores-v1';
 export const riderNameKey = 'ouvrane-rider-name-v1';
 
-/** The one failure the game itself may log, and only where a failed scene start is provoked. */
-export const sceneFailure = 'VANTRO Ouvrane scene failed to start';
-
 /** Chromium's own note for a refused request: the browser's, not the game's. */
 const loadFailure = /^console: Failed to load resource: the server responded with a status of 404/;
 

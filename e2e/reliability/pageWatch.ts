@@ -17,10 +17,8 @@ export interface PlayNote {
 export interface WatchCounts {
   /** Listeners on window and document, by "target:type". */
   listeners: Record<string, number>;
-  listenerTotal: number;
   /** WebGL contexts made and not yet lost (a context nobody released stays live until its canvas is collected). */
   liveWebgl: number;
-  webglMade: number;
   /** Audio elements in the document. */
   audioInPage: number;
   /** Media elements made by the page that still hold a source, in the document or not. */
@@ -132,7 +130,6 @@ export function installPageWatch(): void {
   };
 
   const contexts = new Set<WebGLRenderingContext | WebGL2RenderingContext>();
-  let webglMade = 0;
   const getContext = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
     const made = (getContext as (this: HTMLCanvasElement, ...args: unknown[]) => RenderingContext | null).call(
@@ -142,10 +139,7 @@ export function installPageWatch(): void {
     );
     if (made && /webgl/.test(kind) && !contexts.has(made as WebGL2RenderingContext)) {
       const gl = made as WebGL2RenderingContext;
-      if (!gl.isContextLost()) {
-        webglMade += 1;
-        contexts.add(gl);
-      }
+      if (!gl.isContextLost()) contexts.add(gl);
     }
     return made;
   } as typeof HTMLCanvasElement.prototype.getContext;
@@ -231,9 +225,7 @@ export function installPageWatch(): void {
       }
       return {
         listeners,
-        listenerTotal: live.size,
         liveWebgl: contexts.size,
-        webglMade,
         audioInPage: document.querySelectorAll('audio').length,
         mediaWithSource,
       };

@@ -1,6 +1,6 @@
 // The content generator (`npm run assets`): makes every picture, song and sound that the catalogue names,
 // and the page's fonts, under client/public/. With --if-stale it does nothing when its stamp still matches.
-import { existsSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,6 @@ const TOOLS_DIR = fileURLToPath(new URL('.', import.meta.url));
 const PUBLIC_DIR = join(ROOT, 'client/public');
 const STAMP = join(TOOLS_DIR, '.stamp.json');
 const SIZE_BUDGET = 90 * 1024 * 1024;
-const PICTURE_KINDS = new Set(['rider', 'artwork']);
 
 const log = (line) => process.stderr.write(`${line}\n`);
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -44,12 +43,7 @@ async function main() {
     return;
   }
   const started = performance.now();
-  let jobs = buildJobs(await loadCatalogue());
-  const picturesReady = existsSync(join(TOOLS_DIR, 'pictures/index.mjs'));
-  if (!picturesReady) {
-    log('tools/assets/pictures/index.mjs is missing: skipping the rider pictures and stage artwork this run.');
-    jobs = jobs.filter((job) => !PICTURE_KINDS.has(job.kind));
-  }
+  const jobs = buildJobs(await loadCatalogue());
   const fonts = copyFonts(ROOT, PUBLIC_DIR);
   const workers = Math.min(availableParallelism(), jobs.length);
   log(`Generating ${jobs.length} files and ${fonts.length} fonts on ${workers} worker threads...`);
@@ -71,8 +65,7 @@ async function main() {
   const seconds = (performance.now() - started) / 1000;
   log(`Done: ${files.length} files, ${megabytes(total)} in ${formatClock(seconds)} (${seconds.toFixed(1)} s).`);
   if (total > SIZE_BUDGET) throw new Error(`generated content is ${megabytes(total)}, over the ${megabytes(SIZE_BUDGET)} budget`);
-  // A run that skipped pictures leaves no stamp, so the next --if-stale run makes them.
-  if (picturesReady) writeStamp(STAMP, hash, files);
+  writeStamp(STAMP, hash, files);
 }
 
 main().catch((error) => {

@@ -2,14 +2,15 @@
 // What a part of the ride costs: rides the measurement build with one part switched off (or one candidate
 // optimisation switched on) at a time, alternating with the unchanged ride, and prints the figures side by
 // side. Draw calls are exact; times are as noisy as the machine.
-// Usage: node tools/bench/attribute.mjs [variant ...] [WIDTHxHEIGHT] [--reps N] [--no-build]
+// Usage: node tools/bench/attribute.mjs [variant ...] [WIDTHxHEIGHT] [--reps N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
-import { BASELINE_PATH, CHROMIUM_ARGS, RIDE_QUERY, drainAll, openMeasuredPage, servePreview, viteBuild } from './bench.mjs';
+import { buildGame, serveBuild } from '../buildGame.mjs';
+import { BASELINE_PATH, CHROMIUM_ARGS, ISOLATION_HEADERS, RIDE_QUERY, drainAll, openMeasuredPage } from './bench.mjs';
 import { median, summarize } from './stats.mjs';
 
 const HUD = 'const ui = s.textures.find((t) => t.getClassName() === "AdvancedDynamicTexture");';
@@ -39,16 +40,16 @@ const VARIANTS = Object.freeze({
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
-  options: { reps: { type: 'string', default: '3' }, 'no-build': { type: 'boolean', default: false } },
+  options: { reps: { type: 'string', default: '3' } },
 });
 const names = positionals.filter((name) => name in VARIANTS);
 const variants = names.length > 0 ? ['asIs', ...names.filter((name) => name !== 'asIs')] : Object.keys(VARIANTS);
 const [width, height] = (positionals.find((arg) => /^\d+x\d+$/.test(arg)) ?? '640x360').split('x').map(Number);
 const reps = Number(values.reps);
 
-const outDir = values['no-build'] ? join(tmpdir(), 'vantro-attribute') : mkdtempSync(join(tmpdir(), 'vantro-attribute-'));
-if (!values['no-build']) viteBuild(outDir, true);
-const served = await servePreview(outDir);
+const outDir = mkdtempSync(join(tmpdir(), 'vantro-attribute-'));
+buildGame(outDir, { measuring: true });
+const served = await serveBuild(outDir, ISOLATION_HEADERS);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
 const results = Object.fromEntries(variants.map((name) => [name, []]));
 try {
@@ -71,7 +72,7 @@ try {
 } finally {
   await browser.close();
   await served.server.close();
-  if (!values['no-build']) rmSync(outDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
 }
 
 const pad = (text, size) => String(text).padStart(size);

@@ -1,13 +1,12 @@
 // The benchmark: builds the game twice (the normal bundle, for its size, and the measurement build with the
 // per-frame profiler and the baseline page), serves the measurement build on loopback and drives Chromium
 // through alternating ride and baseline runs, then a long run for the heap.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { buildGame, serveBuild } from '../buildGame.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
 import { barrelImports, builtScriptsContain, mainJsSize } from './bundleSize.mjs';
 import { timeContentGeneration } from './contentTiming.mjs';
@@ -15,7 +14,6 @@ import { installFramesProbe } from './framesProbe.mjs';
 import { median, summarize } from './stats.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const viteBin = join(root, 'node_modules/vite/bin/vite.js');
 
 // Stage 2's first song is the longest first song (292.9 s): a stress start there sits at clock 240, eight
 // gates in, which is the densest traffic a start link reaches, with 52 s left before the finish.
@@ -39,37 +37,11 @@ export const DEFAULT_OPTIONS = Object.freeze({
 
 export const CHROMIUM_ARGS = Object.freeze([...CHROMIUM_FLAGS, '--js-flags=--expose-gc', '--enable-precise-memory-info']);
 
-/** Builds the game into `outDir`; `measuring` makes the measurement build (profiler and baseline page). */
-export function viteBuild(outDir, measuring) {
-  const env = { ...process.env };
-  if (measuring) env.VITE_RIDE_PROFILE = 'on';
-  else delete env.VITE_RIDE_PROFILE;
-  execFileSync(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-}
-
-/** Serves a build on a free loopback port, cross-origin isolated. */
-export async function servePreview(outDir) {
-  const server = await preview({
-    root: join(root, 'client'),
-    configFile: join(root, 'vite.config.ts'),
-    build: { outDir },
-    // Cross-origin isolation gives performance.now() 5 µs steps instead of 100 µs, fine enough for update().
-    preview: {
-      host: '127.0.0.1',
-      port: 0,
-      strictPort: false,
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return { server, baseUrl: `http://127.0.0.1:${address.port}` };
-}
+// Cross-origin isolation gives performance.now() 5 µs steps instead of 100 µs, fine enough for update().
+export const ISOLATION_HEADERS = Object.freeze({
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+});
 
 /** A fresh context and page with the frame probe, opened at `url` and waited on until its first frame. */
 export async function openMeasuredPage(browser, url, viewport) {
@@ -201,15 +173,15 @@ export async function runBench(options = {}) {
   let browser;
   try {
     o.log('Building the normal bundle and the measurement build...');
-    viteBuild(normalDir, false);
-    viteBuild(profileDir, true);
+    buildGame(normalDir);
+    buildGame(profileDir, { measuring: true });
     const bundle = {
       ...mainJsSize(normalDir),
       profilerInNormalBuild: builtScriptsContain(normalDir, '__rideProfile'),
       barrelImports: barrelImports(join(root, 'client/src'), root),
     };
 
-    served = await servePreview(profileDir);
+    served = await serveBuild(profileDir, ISOLATION_HEADERS);
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
     const vsyncArgs = o.vsync ? [] : ['--disable-gpu-vsync', '--disable-frame-rate-limit'];

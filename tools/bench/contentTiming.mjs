@@ -2,7 +2,7 @@
 // from a mirror of the project (its tools, the catalogue it reads, the installed packages by link) with an
 // empty output directory: nothing can be reused, and the real client/public is left alone.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
@@ -26,9 +26,6 @@ function mirrorProject(root) {
 
 /** Wall-clock seconds of one cold generation with the generator's own figure, or why none was made. */
 export function timeContentGeneration(root, log) {
-  if (!existsSync(join(root, 'tools/assets/generate.mjs'))) {
-    return { measured: false, reason: 'tools/assets/generate.mjs is missing' };
-  }
   const mirror = mirrorProject(root);
   try {
     log('  content: cold run of tools/assets/generate.mjs in a mirror of the project');
