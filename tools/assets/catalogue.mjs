@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { framesForSeconds } from './music/mp3.mjs';
-import { seedOf } from './music/prng.mjs';
+import { seedOf } from './prng.mjs';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const GAME_DIR = `${ROOT}client/src/game`;

@@ -9,7 +9,7 @@ import { render808, renderFm, renderPluck, renderTone } from './instruments.mjs'
 import { master } from './master.mjs';
 import { writeMelody, writeSolo } from './melody.mjs';
 import { BASS_STYLES, COMP_STYLES, chooseGrooves, finalChord, padBar, setOrganTable } from './parts.mjs';
-import { createRandom } from './prng.mjs';
+import { createRandom } from '../prng.mjs';
 import { parseProgression } from './theory.mjs';
 
 setOrganTable(makeTable([1, 0.8, 0.6, 0.5, 0, 0.3, 0, 0.25]));

@@ -2,7 +2,7 @@
 // then a boom (a falling sub sine, a crack of bright noise and a dark rumble) that rolls away in a room.
 import { SR, TAU, noise, onePole, reverb, softClip } from './dsp.mjs';
 import { master } from './master.mjs';
-import { createRandom } from './prng.mjs';
+import { createRandom } from '../prng.mjs';
 
 export const HYPERJUMP_SECONDS = 3.6;
 const RISE = 1.55;

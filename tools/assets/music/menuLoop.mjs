@@ -10,7 +10,7 @@ import { GENRES } from './genres.mjs';
 import { master } from './master.mjs';
 import { writeMelody } from './melody.mjs';
 import { BASS_STYLES, COMP_STYLES, chooseGrooves } from './parts.mjs';
-import { createRandom } from './prng.mjs';
+import { createRandom } from '../prng.mjs';
 import { parseProgression } from './theory.mjs';
 
 export const MENU_TEMPO = 90;

@@ -6,7 +6,7 @@ import { GENRES } from './genres.mjs';
 import { loudness, peakOf, TARGET_LOUDNESS } from './master.mjs';
 import { composeMenuLoop, MENU_LOOP_SAMPLES } from './menuLoop.mjs';
 import { encodeMp3, FRAME_SAMPLES, listFrames, readInfo, samplesForFrames } from './mp3.mjs';
-import { createRandom } from './prng.mjs';
+import { createRandom } from '../prng.mjs';
 
 const SR_SECOND = 44100;
 

@@ -2,7 +2,8 @@
 // leaves the lower part as quiet ground (a soft gradient with faint reflections), because the road, the
 // riders and the menu cards sit on top of it.
 import { createCanvas, Path2D } from '@napi-rs/canvas';
-import { darken, lighten, mix, paintGlow, rgba, seededRandom } from './paint.mjs';
+import { mulberry32 } from '../prng.mjs';
+import { darken, glowFill, lighten, mix, paintGlow, rgba } from './paint.mjs';
 
 const HORIZON = 0.57;
 
@@ -50,13 +51,6 @@ function rimSkyline(ctx, points, colour, alpha, width = 3) {
   points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   ctx.stroke();
   ctx.restore();
-}
-
-function glowFill(ctx, x, y, r, colour, alpha) {
-  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-  g.addColorStop(0, rgba(colour, alpha));
-  g.addColorStop(1, rgba(colour, 0));
-  return g;
 }
 
 function verticalGradient(ctx, y0, y1, stops) {
@@ -869,6 +863,6 @@ const SCENES = Object.freeze({
 export function drawArtwork(ctx, scene, palette, w, h, seed) {
   const paint = SCENES[scene];
   if (!paint) throw new Error(`Unknown backdrop scene "${scene}"`);
-  paint(ctx, palette, w, h, seededRandom(seed));
+  paint(ctx, palette, w, h, mulberry32(seed));
   paintVignette(ctx, w, h);
 }

@@ -2,9 +2,9 @@
 // picture's aspect ratio. Layers run from far to near: shadow, handlebars and arms, legs, body, head, then the
 // machine's rear (tyre, pipes, bags, fender, tail light, sissy bar), so nearer parts overlap farther ones.
 import { Path2D } from '@napi-rs/canvas';
+import { mulberry32 } from '../prng.mjs';
 import {
-  chrome, cylinder, darken, ellipsePath, lighten, paintGlow, paintShape, rgba, roundRectPath, seededRandom,
-  starPath,
+  chrome, cylinder, darken, ellipsePath, glowFill, lighten, paintGlow, paintShape, rgba, roundRectPath, starPath,
 } from './paint.mjs';
 
 export const DESIGN_HEIGHT = 1080;
@@ -223,13 +223,6 @@ function paintTorso(ctx, g, s) {
   ctx.restore();
   paintEmblem(ctx, g, s);
   if (s.spikes) paintSpikes(ctx, g, s);
-}
-
-function glowFill(ctx, x, y, r, colour, alpha) {
-  const gr = ctx.createRadialGradient(x, y, 0, x, y, r);
-  gr.addColorStop(0, rgba(colour, alpha));
-  gr.addColorStop(1, rgba(colour, 0));
-  return gr;
 }
 
 function paintSpikes(ctx, g, s) {
@@ -1098,7 +1091,7 @@ function paintGround(ctx, g, s) {
 
 /** Paints the rider into ctx, which is already scaled so the picture is DESIGN_HEIGHT units tall. */
 export function drawRider(ctx, style, designWidth, seed) {
-  const rand = seededRandom(seed);
+  const rand = mulberry32(seed);
   const g = {
     width: designWidth,
     cx: designWidth / 2,

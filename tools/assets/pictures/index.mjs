@@ -3,7 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { DESIGN_HEIGHT, drawRider } from './drawRider.mjs';
 import { drawArtwork } from './drawArtwork.mjs';
-import { hashText } from './paint.mjs';
+import { seedOf } from '../prng.mjs';
 import { RIDER_STYLES } from './riderStyles.mjs';
 import { STAGE_STYLES } from './stageStyles.mjs';
 
@@ -26,7 +26,7 @@ export function renderRiderPng(riderId, width, height) {
   const ctx = canvas.getContext('2d');
   const scale = h / DESIGN_HEIGHT;
   ctx.scale(scale, scale);
-  drawRider(ctx, style, w / scale, hashText(riderId));
+  drawRider(ctx, style, w / scale, seedOf(riderId));
   return canvas.encodeSync('png');
 }
 
@@ -41,7 +41,7 @@ export function renderArtwork(stageId, format, colours) {
   const canvas = createCanvas(ARTWORK_WIDTH, ARTWORK_HEIGHT);
   const ctx = canvas.getContext('2d');
   const palette = { ...style.colours, ...pickColours(colours) };
-  drawArtwork(ctx, style.scene, palette, ARTWORK_WIDTH, ARTWORK_HEIGHT, hashText(`stage-${stageId}`));
+  drawArtwork(ctx, style.scene, palette, ARTWORK_WIDTH, ARTWORK_HEIGHT, seedOf(`stage-${stageId}`));
   return format === 'png' ? canvas.encodeSync('png') : canvas.encodeSync('jpeg', JPEG_QUALITY);
 }
 

@@ -1,28 +1,6 @@
-// Small painting kit shared by the rider and backdrop painters: colour arithmetic, seeded randomness and the
-// few gradient recipes (cylinder, chrome, glow) that give the vector shapes their volume.
+// Small painting kit shared by the rider and backdrop painters: colour arithmetic and the few gradient recipes
+// (cylinder, chrome, glow) that give the vector shapes their volume.
 import { Path2D } from '@napi-rs/canvas';
-
-/** Mulberry32: a tiny, fast generator; the same seed always gives the same sequence. */
-export function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** FNV-1a hash of a text, used to seed each picture from its id. */
-export function hashText(text) {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
 
 function channels(hex) {
   const value = hex.replace('#', '');
@@ -81,6 +59,14 @@ export function glow(ctx, x, y, r, colour, alpha = 1) {
   g.addColorStop(0.35, rgba(colour, alpha * 0.45));
   g.addColorStop(1, rgba(colour, 0));
   return g;
+}
+
+/** A radial gradient from `colour` at `alpha` in the centre to transparent at radius `r`. */
+export function glowFill(ctx, x, y, r, colour, alpha) {
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, r);
+  gradient.addColorStop(0, rgba(colour, alpha));
+  gradient.addColorStop(1, rgba(colour, 0));
+  return gradient;
 }
 
 /** Paints a radial glow disc additively. */
