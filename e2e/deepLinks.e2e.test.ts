@@ -1,15 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, test, type ExpectStatic } from 'vitest';
 import { launchChromium, openPage } from './browser';
-import {
-  hudHasShown,
-  hyperjumpSound,
-  installRideProbe,
-  mediaState,
-  primedSong,
-  waitForHudText,
-  waitForPlaying,
-} from './rideProbe';
+import { hyperjumpSound, mediaState, primedSong, waitForPlaying } from './rideProbe';
+import { hasDrawn, installPageWatch, waitForText } from './pageWatch';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,13 +18,13 @@ function rideLabel(page: Page): Promise<string | null> {
 
 /** A demonstration ride races at once at 156 km/h, with no countdown. */
 async function expectDemonstrationRide(page: Page, expect: ExpectStatic): Promise<void> {
-  await waitForHudText(page, '156 KM/H');
-  expect(await hudHasShown(page, '10')).toBe(false);
+  await waitForText(page, '156 KM/H');
+  expect(await hasDrawn(page, '10')).toBe(false);
 }
 
 describe.concurrent('deep links, each on the screen it opens', { timeout: 240_000 }, () => {
   test('demo alone rides stage 1 as VANTRO on its first song, with nothing primed', async ({ expect }) => {
-    const { page, context, errors } = await openPage(browser, '?demo', { initScript: installRideProbe });
+    const { page, context, errors } = await openPage(browser, '?demo', { initScript: installPageWatch });
     await page.locator('canvas.game-canvas').waitFor();
     expect(await rideLabel(page)).toMatch(/^VANTRO Ouvrane, riding as VANTRO, Stage 1 COUNTRY, playing ROADHOUSE\./);
     await expectDemonstrationRide(page, expect);
@@ -89,7 +82,7 @@ describe.concurrent('deep links, each on the screen it opens', { timeout: 240_00
   test('songSelect with demo opens song select; its ride is a demonstration ride with primed media', async ({
     expect,
   }) => {
-    const { page, context, errors } = await openPage(browser, '?songSelect&demo', { initScript: installRideProbe });
+    const { page, context, errors } = await openPage(browser, '?songSelect&demo', { initScript: installPageWatch });
     await page.locator('.song-select').waitFor();
     await page.locator('.song-launch-button').click();
     await page.locator('canvas.game-canvas').waitFor();

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchChromium, openPage } from './browser';
-import { installRideProbe, takeSpeeds, waitForHudText } from './rideProbe';
+import { installPageWatch, takeSpeeds, waitForText } from './pageWatch';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,7 +51,7 @@ describe.concurrent('phones', { timeout: 240_000 }, () => {
       height: 390,
       hasTouch: true,
       isMobile: true,
-      initScript: installRideProbe,
+      initScript: installPageWatch,
     });
     await page.locator('.song-launch-button').tap();
     await page.locator('canvas.game-canvas').waitFor();
@@ -60,9 +60,9 @@ describe.concurrent('phones', { timeout: 240_000 }, () => {
     }
 
     // The race starts at 138 km/h and, with no throttle, eases toward cruising speed.
-    await waitForHudText(page, 'GO!');
+    await waitForText(page, 'GO!');
     await takeSpeeds(page);
-    await page.waitForFunction(() => window.vantroProbe?.speeds.some((speed) => speed <= 135), undefined, {
+    await page.waitForFunction(() => window.pageWatch?.speeds.some((speed) => speed <= 135), undefined, {
       timeout: 60_000,
     });
     expect(Math.max(...(await takeSpeeds(page)))).toBeLessThanOrEqual(138);
@@ -73,7 +73,7 @@ describe.concurrent('phones', { timeout: 240_000 }, () => {
     const point = { x: accel.x + accel.width / 2, y: accel.y + accel.height / 2 };
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.locator('.mobile-accel--active').waitFor();
-    await page.waitForFunction(() => window.vantroProbe?.speeds.some((speed) => speed >= 150), undefined, {
+    await page.waitForFunction(() => window.pageWatch?.speeds.some((speed) => speed >= 150), undefined, {
       timeout: 60_000,
     });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -2,23 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { baseUrl, launchChromium, openPage } from './browser';
 import { readStorage, riderUnlocksKey, trackUnlocksKey } from './reliability/journey';
-import {
-  canvasLook,
-  clickHud,
-  hudFirstShown,
-  hudHasShown,
-  hyperjumpSound,
-  installRideProbe,
-  mediaState,
-  menuMusic,
-  playRecords,
-  primedSong,
-  waitForElementClock,
-  waitForHudText,
-  waitForPlaying,
-} from './rideProbe';
+import { canvasLook, clickHud, hyperjumpSound, mediaState, menuMusic, primedSong, waitForPlaying } from './rideProbe';
+import { hasDrawn, installPageWatch, playNotes, textFirstDrawn, waitForElementAtClock, waitForText } from './pageWatch';
 
 // Chromium's default autoplay policy stays in force: media may only start after a press on the page.
+
+/** The play requests so far, as their kind and outcome. */
+async function playKinds(page: Page): Promise<{ kind: string; outcome: string }[]> {
+  return (await playNotes(page)).map(({ kind, outcome }) => ({ kind, outcome }));
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,7 +41,7 @@ async function scoreRows(page: Page): Promise<{ name: string; score: string }[]>
 // One after another: the pages of a browser share its one software GPU, so rides side by side only crawl.
 describe('journeys through the whole game', { timeout: 240_000 }, () => {
   test('the main road: stage, rider, song, the primed start, countdown, GO! and back home', async ({ expect }) => {
-    const { page, context, errors } = await openPage(browser, '', { initScript: installRideProbe });
+    const { page, context, errors } = await openPage(browser, '', { initScript: installPageWatch });
     await page.locator('.stage-select').waitFor();
     await page.getByRole('button', { name: /SELECT STAGE 1/ }).click();
     await page.locator('.rider-select').waitFor();
@@ -70,7 +62,7 @@ describe('journeys through the whole game', { timeout: 240_000 }, () => {
     expect(await mediaState(page, menuMusic)).toMatchObject({ paused: true, currentTime: 0 });
 
     // Through the countdown the song stands at 0, unmuted at 0.88, waiting for the race.
-    await waitForHudText(page, '8');
+    await waitForText(page, '8');
     expect(await mediaState(page, primedSong)).toMatchObject({
       paused: true,
       currentTime: 0,
@@ -79,9 +71,9 @@ describe('journeys through the whole game', { timeout: 240_000 }, () => {
       dataset: { rideStarted: 'false' },
     });
     expect(await mediaState(page, hyperjumpSound)).toMatchObject({ paused: true, muted: false, volume: 1 });
-    expect(await hudHasShown(page, '10')).toBe(true);
+    expect(await hasDrawn(page, '10')).toBe(true);
 
-    await waitForHudText(page, 'GO!');
+    await waitForText(page, 'GO!');
     await waitForPlaying(page, primedSong, 0.5);
     expect((await mediaState(page, primedSong))?.dataset.rideStarted).toBe('true');
 
@@ -101,14 +93,14 @@ describe('journeys through the whole game', { timeout: 240_000 }, () => {
 
   test('a completed ride: notices, stored unlocks, a saved name and the ranked table', async ({ expect }) => {
     const { page, context, errors } = await openPage(browser, '?songSelect&demo&finish&stage=3', {
-      initScript: installRideProbe,
+      initScript: installPageWatch,
     });
     await page.locator('.song-select').waitFor();
     expect(await page.locator('.song-select__stage').textContent()).toContain('RIDER VANTRO');
     await page.locator('.song-launch-button').click();
-    await waitForHudText(page, 'STAGE REMAINING');
-    const rideDrawn = await hudFirstShown(page, 'STAGE REMAINING');
-    const resultShown = await waitForElementClock(page, '.leaderboard-screen .result-card__score');
+    await waitForText(page, 'STAGE REMAINING');
+    const rideDrawn = await textFirstDrawn(page, 'STAGE REMAINING');
+    const resultShown = await waitForElementAtClock(page, '.leaderboard-screen .result-card__score');
     // 1.2 s of song, then 2.45 s of hyperjump before the result.
     expect(resultShown - rideDrawn).toBeGreaterThan(3.4);
     expect(resultShown - rideDrawn).toBeLessThan(4.6);
@@ -148,17 +140,17 @@ describe('journeys through the whole game', { timeout: 240_000 }, () => {
     ['pointer', (page: Page) => page.locator('.selector-footer').click()],
     ['key', (page: Page) => page.keyboard.press('m')],
   ] as const)('a first %s press starts the menu music the mount could not start', async ([, press], { expect }) => {
-    const { page, context, errors } = await openPage(browser, '', { initScript: installRideProbe });
+    const { page, context, errors } = await openPage(browser, '', { initScript: installPageWatch });
     await page.locator('.stage-select').waitFor();
     await page.waitForFunction(() =>
-      window.vantroProbe?.plays.some((record) => record.kind === 'menu' && record.outcome !== 'pending'),
+      window.pageWatch?.plays.some((record) => record.kind === 'menu' && record.outcome !== 'pending'),
     );
-    expect(await playRecords(page)).toEqual([{ kind: 'menu', outcome: 'refused' }]);
+    expect(await playKinds(page)).toEqual([{ kind: 'menu', outcome: 'refused' }]);
     expect((await mediaState(page, menuMusic))?.paused).toBe(true);
 
     await press(page);
     await waitForPlaying(page, menuMusic, 0.2);
-    expect(await playRecords(page)).toEqual([
+    expect(await playKinds(page)).toEqual([
       { kind: 'menu', outcome: 'refused' },
       { kind: 'menu', outcome: 'started' },
     ]);

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchChromium, openPage } from './browser';
-import { canvasLook, hudFirstShown, installRideProbe, waitForElementClock, waitForHudText } from './rideProbe';
+import { canvasLook } from './rideProbe';
+import { installPageWatch, textFirstDrawn, waitForElementAtClock, waitForText } from './pageWatch';
 
 // Screenshots of the moments a person should look at; E2E_SHOTS_DIR puts them somewhere to keep.
 const shotsDir = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'vantro-e2e-shots');
@@ -26,11 +27,11 @@ describe('demonstration start modes, as the result card shows them', { timeout: 
     { query: '?demo&jump', gates: '0 GATES CLEARED', after: 8 },
     { query: '?demo&stress&jump', gates: '7 GATES CLEARED', after: 8 },
   ])('$query hands back its result on time, with $gates', async ({ query, gates, after }, { expect }) => {
-    const { page, context, errors } = await openPage(browser, query, { initScript: installRideProbe });
+    const { page, context, errors } = await openPage(browser, query, { initScript: installPageWatch });
     // The finish shows "HYPERJUMP" from the ride's first drawn frame; the result follows it.
-    await waitForHudText(page, 'HYPERJUMP');
-    const finishShown = await hudFirstShown(page, 'HYPERJUMP');
-    const resultShown = await waitForElementClock(page, '.leaderboard-screen .result-card__score');
+    await waitForText(page, 'HYPERJUMP');
+    const finishShown = await textFirstDrawn(page, 'HYPERJUMP');
+    const resultShown = await waitForElementAtClock(page, '.leaderboard-screen .result-card__score');
     expect(resultShown - finishShown).toBeGreaterThanOrEqual(after - 0.3);
     expect(resultShown - finishShown).toBeLessThanOrEqual(after + 1);
     expect(await page.locator('.result-card__track span').textContent()).toBe(gates);
@@ -40,8 +41,8 @@ describe('demonstration start modes, as the result card shows them', { timeout: 
   });
 
   test('demo&gate reaches its first energy gate', async ({ expect }) => {
-    const { page, context, errors } = await openPage(browser, '?demo&gate', { initScript: installRideProbe });
-    await waitForHudText(page, 'ENERGY GATE 1  \u00b7  TRAFFIC LEVEL UP');
+    const { page, context, errors } = await openPage(browser, '?demo&gate', { initScript: installPageWatch });
+    await waitForText(page, 'ENERGY GATE 1  \u00b7  TRAFFIC LEVEL UP');
     await page.screenshot({ path: join(shotsDir, 'demo-gate.png') });
     expect((await canvasLook(page)).colours).toBeGreaterThan(40);
     expect(errors).toEqual([]);
@@ -49,8 +50,8 @@ describe('demonstration start modes, as the result card shows them', { timeout: 
   });
 
   test('demo&jump&flash holds the sonic-boom flash', async ({ expect }) => {
-    const { page, context, errors } = await openPage(browser, '?demo&jump&flash', { initScript: installRideProbe });
-    await waitForHudText(page, 'HYPERJUMP');
+    const { page, context, errors } = await openPage(browser, '?demo&jump&flash', { initScript: installPageWatch });
+    await waitForText(page, 'HYPERJUMP');
     // The held flash lays a white sheet over the whole frame: the middle of the road turns bright.
     await expect
       .poll(async () => (await canvasLook(page, { left: 0.3, top: 0.45, width: 0.4, height: 0.1 })).mean, {

@@ -6,12 +6,12 @@ import {
   expectedFrom,
   normalTracks,
   rankEntries,
-  seededRandom,
   stageRiderIds,
   type Entry,
   type ExpectedRound,
   type StoredRound,
 } from './badValues';
+import { mulberry32 } from '../../tools/assets/prng.mjs';
 import {
   gameErrors,
   highScoresKey,
@@ -109,7 +109,7 @@ async function checkRound(page: Page, expected: ExpectedRound, stageId: number, 
 describe.concurrent('damaged local storage', () => {
   for (let group = 0; group < groups; group += 1) {
     test(`rounds ${group * (rounds / groups) + 1} to ${(group + 1) * (rounds / groups)}`, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
-      const random = seededRandom(9_000 + group);
+      const random = mulberry32(9_000 + group);
       const { page, context, errors } = await openPage(browser, '?leaderboard');
       for (let round = 0; round < rounds / groups; round += 1) {
         const values = damagedRound(random);

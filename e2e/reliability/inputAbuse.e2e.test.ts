@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
-import { seededRandom, type Random } from './badValues';
+import { mulberry32 } from '../../tools/assets/prng.mjs';
+import type { Random } from './badValues';
 import {
   clickHudPoint,
   gameErrors,
@@ -13,7 +14,7 @@ import {
   trackUnlocksKey,
   smallWindow,
 } from './journey';
-import { forgetTexts, frameTexts, installPageWatch, storageWrites, waitForText, watchCounts } from './pageWatch';
+import { forgetTexts, frameTexts, installPageWatch, storageWrites, waitForText, watchCounts } from '../pageWatch';
 
 // A player, a cat or a stuck keyboard at 200 key presses a second, with presses on the display's buttons,
 // a window that will not keep its size and a tab that keeps going to the background: the ride must stay
@@ -156,7 +157,7 @@ describe('input abuse during a ride', { timeout: soak ? 900_000 : 180_000 }, () 
     await waitForText(page, '10');
 
     const storm = keyStorm(page, allKeys, 61);
-    const tally = await otherAbuse(page, seededRandom(62), [hudPoints.pause, hudPoints.restart, hudPoints.road], storm);
+    const tally = await otherAbuse(page, mulberry32(62), [hudPoints.pause, hudPoints.restart, hudPoints.road], storm);
     const pressed = await storm;
     console.info(
       `input abuse: ${pressed} keys, ${tally.clicks} HUD clicks, ${tally.resizes} resizes, ` +
@@ -207,7 +208,7 @@ describe('input abuse during a ride', { timeout: soak ? 900_000 : 180_000 }, () 
     await startRideFromMenus(page, 1);
 
     const storm = keyStorm(page, soak ? allKeys : keysButRestart, 71);
-    const tally = await otherAbuse(page, seededRandom(72), [hudPoints.pause, hudPoints.road], storm);
+    const tally = await otherAbuse(page, mulberry32(72), [hudPoints.pause, hudPoints.road], storm);
     console.info(`input abuse through the finish: ${await storm} keys, ${tally.clicks} HUD clicks`);
 
     await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: soak ? 800_000 : 90_000 });

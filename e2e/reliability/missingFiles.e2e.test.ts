@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
 import { gameErrors, setRideQuery, startRideFromMenus, smallWindow } from './journey';
-import { installPageWatch, textFirstDrawn, waitForElementAtClock, waitForText } from './pageWatch';
+import { installPageWatch, textFirstDrawn, waitForElementAtClock, waitForText } from '../pageWatch';
 
 // Files the server cannot deliver: a song, every picture, the display font. Each is cut off with a route
 // in front of the page, and the game must go on without it.

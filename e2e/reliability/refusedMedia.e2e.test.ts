@@ -11,7 +11,7 @@ import {
   waitForText,
   watchCounts,
   type PlayNote,
-} from './pageWatch';
+} from '../pageWatch';
 
 // Chromium's default autoplay policy (the shared launch sets no autoplay flag), and no press on the page
 // before the media want to start: every start the game asks for by itself is refused, and the player's
@@ -57,7 +57,7 @@ async function notesOf(page: Page, kind: PlayNote['kind']): Promise<PlayNote[]> 
 function settledPlays(page: Page, count: number): Promise<unknown> {
   return page.waitForFunction(
     (least) => {
-      const plays = window.reliabilityWatch?.plays ?? [];
+      const plays = window.pageWatch?.plays ?? [];
       return plays.length >= least && plays.every((note) => note.outcome !== 'pending');
     },
     count,
@@ -86,7 +86,7 @@ describe('refused media under the default autoplay policy', { timeout: 180_000 }
     expect((await songNote(page))?.paused).toBe(true);
 
     // The race runs on frame time while the song stands; the tap comes a while into it.
-    await page.waitForFunction((start) => (window.reliabilityWatch?.clock ?? 0) > start + 1.5, raceStart);
+    await page.waitForFunction((start) => (window.pageWatch?.clock ?? 0) > start + 1.5, raceStart);
     await clickHudPoint(page, hudPoints.road);
     await settledPlays(page, 2);
     const [refused, tapped, ...more] = await notesOf(page, 'song');

@@ -11,7 +11,7 @@ import {
   soak,
   startRideFromMenus,
 } from './journey';
-import { installPageWatch, waitForText, watchCounts, forgetTexts, type WatchCounts } from './pageWatch';
+import { installPageWatch, waitForText, watchCounts, forgetTexts, type WatchCounts } from '../pageWatch';
 
 // Many rides in one page: each ride's engine, WebGL context, listeners and media must go when it ends.
 

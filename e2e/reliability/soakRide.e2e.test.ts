@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { baseUrl, launchChromium, openPage } from '../browser';
 import { clickHudPoint, gameErrors, heapAfterGc, hudPoints, smallWindow, soak, trackUnlocksKey } from './journey';
-import { installPageWatch, takeFrameTimes, waitForText, watchClock, watchCounts } from './pageWatch';
+import { installPageWatch, takeFrameTimes, waitForText, watchClock, watchCounts } from '../pageWatch';
 
 // One whole ride on the autopilot, the song playing: it must end on time with the score and gates its length
 // gives, and its frames must not grow slower as it goes. The long form rides the longest song from its
@@ -58,7 +58,7 @@ test(title, { timeout: soak ? 1_200_000 : 240_000 }, async () => {
   const tapped = Date.now();
   const clockAtTap = await watchClock(page);
   await page.waitForFunction(
-    () => window.reliabilityWatch?.media().some((note) => !note.paused && note.currentTime > 0.2),
+    () => window.pageWatch?.media().some((note) => !note.paused && note.currentTime > 0.2),
     undefined,
     { timeout: 30_000 },
   );

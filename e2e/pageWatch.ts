@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
-// An observer put into the page before its scripts. It keeps count of what the game holds on to between
-// rides: window and document listeners, live WebGL contexts, media elements still holding a source, the
-// HUD's drawn text per frame, media play requests, and writes to local storage. The reliability journeys
-// read it to check that every ride gives back what it took.
+// An observer put into the page before its scripts. The ride's display is drawn into the WebGL canvas, so
+// the page has no text to read: the observer notes every text line the display's 2D layer draws (with the
+// ride-time clock when it first showed) and every media play request with its outcome, so the journeys wait
+// on those instead of on fixed delays. It also keeps count of what the game holds on to between rides:
+// window and document listeners, live WebGL contexts, media elements still holding a source, and writes to
+// local storage, so the reliability journeys can check that every ride gives back what it took.
 
 export interface PlayNote {
   kind: 'menu' | 'song' | 'hyperjump';
@@ -46,6 +48,8 @@ export interface PageWatch {
    * so that on a slow software renderer it keeps pace with the ride's own clock rather than the wall clock.
    */
   clock: number;
+  /** Every speed the HUD drew, as km/h. */
+  speeds: number[];
   plays: PlayNote[];
   writes: Record<string, number>;
   frameTimes: number[];
@@ -53,7 +57,7 @@ export interface PageWatch {
 
 declare global {
   interface Window {
-    reliabilityWatch?: PageWatch;
+    pageWatch?: PageWatch;
   }
 }
 
@@ -176,6 +180,8 @@ export function installPageWatch(): void {
     }
     frameTexts.push(text);
     if (!seenTexts.has(text)) seenTexts.set(text, watch.clock);
+    const speed = /^(\d{3}) KM\/H$/.exec(text);
+    if (speed) watch.speeds.push(Number(speed[1]));
     if (maxWidth === undefined) fillText.call(this, text, x, y);
     else fillText.call(this, text, x, y, maxWidth);
   };
@@ -251,20 +257,21 @@ export function installPageWatch(): void {
     writes,
     frameTimes,
     clock: 0,
+    speeds: [],
   };
-  window.reliabilityWatch = watch;
+  window.pageWatch = watch;
 }
 
 export function watchCounts(page: Page): Promise<WatchCounts> {
   return page.evaluate(() => {
-    const watch = window.reliabilityWatch;
+    const watch = window.pageWatch;
     if (!watch) throw new Error('the page watch is not installed');
     return watch.counts();
   });
 }
 
 export function mediaNotes(page: Page): Promise<MediaNote[]> {
-  return page.evaluate(() => window.reliabilityWatch?.media() ?? []);
+  return page.evaluate(() => window.pageWatch?.media() ?? []);
 }
 
 /** The ride's song: the live media element that is neither the menu music nor the hyperjump sound. */
@@ -274,30 +281,34 @@ export async function songNote(page: Page): Promise<MediaNote | undefined> {
 }
 
 export function frameTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.reliabilityWatch?.frameTexts ?? [])]);
+  return page.evaluate(() => [...(window.pageWatch?.frameTexts ?? [])]);
 }
 
-export function waitForText(page: Page, text: string, timeout = 30_000): Promise<unknown> {
-  return page.waitForFunction((wanted) => window.reliabilityWatch?.seenTexts.has(wanted) === true, text, {
+export function waitForText(page: Page, text: string, timeout = 120_000): Promise<unknown> {
+  return page.waitForFunction((wanted) => window.pageWatch?.seenTexts.has(wanted) === true, text, {
     timeout,
   });
 }
 
+export function hasDrawn(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => window.pageWatch?.seenTexts.has(wanted) === true, text);
+}
+
 /** The ride-time clock when the HUD first drew this text. */
 export async function textFirstDrawn(page: Page, text: string): Promise<number> {
-  const at = await page.evaluate((wanted) => window.reliabilityWatch?.seenTexts.get(wanted), text);
+  const at = await page.evaluate((wanted) => window.pageWatch?.seenTexts.get(wanted), text);
   if (at === undefined) throw new Error(`the HUD never drew ${text}`);
   return at;
 }
 
 export function watchClock(page: Page): Promise<number> {
-  return page.evaluate(() => window.reliabilityWatch?.clock ?? 0);
+  return page.evaluate(() => window.pageWatch?.clock ?? 0);
 }
 
 /** Waits, frame by frame, for an element to appear and gives the watch's clock at that frame. */
-export async function waitForElementAtClock(page: Page, selector: string, timeout = 60_000): Promise<number> {
+export async function waitForElementAtClock(page: Page, selector: string, timeout = 120_000): Promise<number> {
   const handle = await page.waitForFunction(
-    (wanted) => (document.querySelector(wanted) ? (window.reliabilityWatch?.clock ?? -1) : false),
+    (wanted) => (document.querySelector(wanted) ? (window.pageWatch?.clock ?? -1) : false),
     selector,
     { polling: 'raf', timeout },
   );
@@ -305,21 +316,29 @@ export async function waitForElementAtClock(page: Page, selector: string, timeou
 }
 
 export function forgetTexts(page: Page): Promise<void> {
-  return page.evaluate(() => window.reliabilityWatch?.seenTexts.clear());
+  return page.evaluate(() => window.pageWatch?.seenTexts.clear());
 }
 
 export function playNotes(page: Page): Promise<PlayNote[]> {
-  return page.evaluate(() => (window.reliabilityWatch?.plays ?? []).map((note) => ({ ...note })));
+  return page.evaluate(() => (window.pageWatch?.plays ?? []).map((note) => ({ ...note })));
+}
+
+/** Forgets the speeds drawn so far and returns them. */
+export function takeSpeeds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const speeds = window.pageWatch?.speeds;
+    return speeds ? speeds.splice(0, speeds.length) : [];
+  });
 }
 
 export function storageWrites(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => ({ ...(window.reliabilityWatch?.writes ?? {}) }));
+  return page.evaluate(() => ({ ...(window.pageWatch?.writes ?? {}) }));
 }
 
 /** Frame intervals in milliseconds since the last call. */
 export function takeFrameTimes(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const times = window.reliabilityWatch?.frameTimes;
+    const times = window.pageWatch?.frameTimes;
     return times ? times.splice(0, times.length) : [];
   });
 }

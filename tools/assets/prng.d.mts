@@ -1,0 +1,2 @@
+export function seedOf(text: string): number;
+export function mulberry32(seed: number): () => number;
