@@ -30,7 +30,22 @@ export interface GuardRail {
   readonly bottom: number;
   readonly top: number;
   readonly width: number;
+  /** The five profile points across the rail, as (x offset, height) pairs: fixed for the rail's life. */
+  readonly profile: Float64Array;
   readonly positions: Float32Array;
+}
+
+/** The rail's profile: a lower face leaning in, an upright face, an upper face leaning out and a flat lip. */
+function railProfile(side: number, bottom: number, top: number, width: number): Float64Array {
+  const rise = top - bottom;
+  const inset = side * 0.62 * width;
+  return Float64Array.of(
+    0, bottom,
+    -inset, bottom + 0.36 * rise,
+    -inset, bottom + 0.7 * rise,
+    0, top,
+    -side * width, top,
+  );
 }
 
 const roadGroup = 0;
@@ -365,11 +380,12 @@ export class RoadWorld {
     const into = emptyPaths(2);
     const left = into[0];
     const right = into[1];
+    const bends = this.bendsAt(distance, base);
+    const depths = this.sampleDepths;
     for (let c = 0; c < ribbonSamples; c++) {
-      const z = sampleDepth(c);
-      const x = (roadCurve(distance + Math.max(0, z)) - base) * bendBlend(z) + offset;
-      left[c].set(x - width / 2, lineHeight, z);
-      right[c].set(x + width / 2, lineHeight, z);
+      const x = bends[c] + offset;
+      left[c].set(x - width / 2, lineHeight, depths[c]);
+      right[c].set(x + width / 2, lineHeight, depths[c]);
     }
     return into;
   }
@@ -400,10 +416,11 @@ export class RoadWorld {
   ): GuardRail {
     const paths = this.guardRailPaths(0, 0, side, bottom, top, width);
     const mesh = this.createRibbonMesh(name, paths, material);
-    return { mesh, side, bottom, top, width, positions: this.positionsOf(mesh) };
+    const profile = railProfile(side, bottom, top, width);
+    return { mesh, side, bottom, top, width, profile, positions: this.positionsOf(mesh) };
   }
 
-  /** The rail's profile: a lower face leaning in, an upright face, an upper face leaning out and a flat lip. */
+  /** The five paths along the rail, one for each point of its profile. */
   guardRailPaths(
     distance: number,
     base: number,
@@ -413,16 +430,12 @@ export class RoadWorld {
     width: number,
   ): Vector3[][] {
     const into = emptyPaths(5);
-    const rise = top - bottom;
-    const inset = side * 0.62 * width;
+    const profile = railProfile(side, bottom, top, width);
+    const bends = this.bendsAt(distance, base);
+    const depths = this.sampleDepths;
     for (let c = 0; c < ribbonSamples; c++) {
-      const z = sampleDepth(c);
-      const x = (roadCurve(distance + Math.max(0, z)) - base) * bendBlend(z) + side * guardRailOffset;
-      into[0][c].set(x, bottom, z);
-      into[1][c].set(x - inset, bottom + 0.36 * rise, z);
-      into[2][c].set(x - inset, bottom + 0.7 * rise, z);
-      into[3][c].set(x, top, z);
-      into[4][c].set(x - side * width, top, z);
+      const x = bends[c] + side * guardRailOffset;
+      for (let p = 0; p < 5; p++) into[p][c].set(x + profile[2 * p], profile[2 * p + 1], depths[c]);
     }
     return into;
   }
@@ -432,17 +445,10 @@ export class RoadWorld {
     const depths = this.sampleDepths;
     const rails = this.guardRails;
     for (let i = 0; i < rails.length; i++) {
-      const { side, bottom, top, width, positions } = rails[i];
-      const rise = top - bottom;
-      const inset = side * 0.62 * width;
+      const { side, profile, positions } = rails[i];
       for (let c = 0; c < ribbonSamples; c++) {
         const x = bends[c] + side * guardRailOffset;
-        const z = depths[c];
-        setRibbonPoint(positions, 0, c, x, bottom, z);
-        setRibbonPoint(positions, 1, c, x - inset, bottom + 0.36 * rise, z);
-        setRibbonPoint(positions, 2, c, x - inset, bottom + 0.7 * rise, z);
-        setRibbonPoint(positions, 3, c, x, top, z);
-        setRibbonPoint(positions, 4, c, x - side * width, top, z);
+        for (let p = 0; p < 5; p++) setRibbonPoint(positions, p, c, x + profile[2 * p], profile[2 * p + 1], depths[c]);
       }
       uploadPositions(rails[i].mesh, positions);
     }
