@@ -7,7 +7,7 @@ import {
   type Rider,
 } from '../game/riders';
 import type { Stage } from '../game/stages';
-import { hideBrokenImage } from './hideBrokenImage';
+import { RiderPicture } from './RiderPicture';
 import { PreviewActions } from './PreviewActions';
 import { useCardChoice } from './useCardChoice';
 import { SelectScreenFrame } from './SelectScreenFrame';
@@ -79,15 +79,7 @@ export function RiderCard({ rider, status, hidden, allowed, selected, onPress }:
             ?
           </span>
         ) : (
-          <img
-            key={rider.asset}
-            className="rider-card__rider"
-            src={rider.asset}
-            alt=""
-            draggable={false}
-            data-rider-id={rider.id}
-            onError={hideBrokenImage}
-          />
+          <RiderPicture rider={rider} className="rider-card__rider" alt="" data-rider-id={rider.id} />
         )}
         {allowed ? null : (
           <span className="rider-card__lock" aria-hidden="true">
@@ -181,14 +173,7 @@ export function RiderSelect({
           <p className="rider-preview__eyebrow">SELECT YOUR RIDER</p>
           <div className="rider-preview__viewport">
             <span className="rider-preview__halo" aria-hidden="true" />
-            <img
-              key={selected.asset}
-              className="rider-preview__rider"
-              src={selected.asset}
-              alt={`${selected.label} rear view`}
-              draggable={false}
-              onError={hideBrokenImage}
-            />
+            <RiderPicture rider={selected} className="rider-preview__rider" alt={`${selected.label} rear view`} />
           </div>
           <h2>{selected.label}</h2>
           <p className="rider-preview__description">{selected.description}</p>

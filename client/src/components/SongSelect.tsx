@@ -2,7 +2,7 @@ import type { Rider } from '../game/riders';
 import type { Stage } from '../game/stages';
 import { countUnlockedStageTracks, isTrackPlayable } from '../game/trackUnlocks';
 import { formatClock, primaryTrack, tracksOfStage, twoDigits, type Track } from '../game/tracks';
-import { hideBrokenImage } from './hideBrokenImage';
+import { RiderPicture } from './RiderPicture';
 import { PreviewActions } from './PreviewActions';
 import { useCardChoice } from './useCardChoice';
 import { SelectScreenFrame } from './SelectScreenFrame';
@@ -122,14 +122,7 @@ export function SongSelect({ stage, rider, unlockedTrackIds, initialTrackId, onB
           <p className="song-preview__eyebrow">SELECT YOUR MUSIC</p>
           <div className="song-preview__visual">
             <span className="song-preview__disc" aria-hidden="true" />
-            <img
-              key={rider.asset}
-              className="song-preview__rider"
-              src={rider.asset}
-              alt={`${rider.label} rear view`}
-              draggable={false}
-              onError={hideBrokenImage}
-            />
+            <RiderPicture rider={rider} className="song-preview__rider" alt={`${rider.label} rear view`} />
           </div>
           <div className="song-preview__identity">
             <small>
