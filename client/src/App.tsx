@@ -23,7 +23,7 @@ import {
 } from './game/trackUnlocks';
 import type { RideResult } from './game/rideResult';
 import { menuMusicPlayer } from './audio/menuMusic';
-import { requestPlay } from './ride/mediaPlayback';
+import { createHiddenAudio, requestPlay } from './audio/mediaElements';
 import { GameCanvas } from './components/GameCanvas';
 import { LeaderboardScreen } from './components/LeaderboardScreen';
 import { SongSelect } from './components/SongSelect';
@@ -38,20 +38,12 @@ import {
   type SongSelection,
 } from './links';
 
-function hiddenAudio(source: string): HTMLAudioElement {
-  const element = document.createElement('audio');
-  element.src = source;
-  element.preload = 'auto';
+/** A hidden element that starts silent: the press's muted start must not be heard. */
+function silentAudio(source: string): HTMLAudioElement {
+  const element = createHiddenAudio(source);
   element.volume = 0;
   element.muted = true;
-  element.setAttribute('playsinline', '');
   return element;
-}
-
-function attachHidden(element: HTMLAudioElement): void {
-  element.setAttribute('aria-hidden', 'true');
-  element.style.display = 'none';
-  document.body.appendChild(element);
 }
 
 /** A muted start inside the player's press, so the ride may start the element later without one. */
@@ -64,10 +56,10 @@ function primePlayback(element: HTMLAudioElement, onStarted: () => void, volume:
 }
 
 function primeSong(stage: Stage, track: Track, source: string): HTMLAudioElement {
-  const song = hiddenAudio(source);
+  const song = silentAudio(source);
   song.dataset.vantroStageAudio = `${stage.genre}:${track.slot}`;
   song.dataset.rideStarted = 'false';
-  attachHidden(song);
+  document.body.appendChild(song);
   primePlayback(
     song,
     () => {
@@ -83,9 +75,9 @@ function primeSong(stage: Stage, track: Track, source: string): HTMLAudioElement
 }
 
 function primeEffects(): HTMLAudioElement {
-  const effects = hiddenAudio(assetManifest.hyperjumpSound);
+  const effects = silentAudio(assetManifest.hyperjumpSound);
   effects.dataset.rideEffectAudio = 'hyperjump';
-  attachHidden(effects);
+  document.body.appendChild(effects);
   primePlayback(
     effects,
     () => {

@@ -1,4 +1,5 @@
 import { assetManifest } from '../game/constants';
+import { createHiddenAudio } from './mediaElements';
 import { soundCues } from './soundCues';
 
 export const menuMusicSettings = Object.freeze({
@@ -69,15 +70,10 @@ export class MenuMusic {
       this.audio = marked;
       return marked;
     }
-    const audio = document.createElement('audio');
-    audio.src = assetManifest.menuMusic;
+    const audio = createHiddenAudio(assetManifest.menuMusic);
     audio.loop = menuMusicSettings.loop;
-    audio.preload = 'auto';
     audio.volume = menuMusicSettings.volume;
-    audio.setAttribute('playsinline', '');
-    audio.setAttribute('aria-hidden', 'true');
     audio.dataset.vantroMenuMusic = 'midnight-shuffle';
-    audio.style.display = 'none';
     document.body.append(audio);
     this.audio = audio;
     return audio;

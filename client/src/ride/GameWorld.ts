@@ -13,7 +13,7 @@ import { RoadWorld } from './RoadWorld';
 import { TrafficSystem } from './traffic/TrafficSystem';
 import { RideHud, type HudState } from './RideHud';
 import { demoStartClock, readRideFlags } from './rideFlags';
-import { releaseMediaElement, requestPlay } from './mediaPlayback';
+import { releaseMediaElement, requestPlay } from '../audio/mediaElements';
 import { aimCamera } from './aimCamera';
 
 export type { RideResult } from '../game/rideResult';
