@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { userEvent } from 'vitest/browser';
 import { EngineStore } from '@babylonjs/core/Engines/engineStore';
 import type { Scene } from '@babylonjs/core/scene';
@@ -9,7 +9,7 @@ import type { Control } from '@babylonjs/gui/2D/controls/control';
 import type { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
 import { STAGES } from '../game/stages';
 import { RIDERS } from '../game/riders';
-import { TRACKS } from '../game/tracks';
+import { TRACKS, type Track } from '../game/tracks';
 import type { RideResult } from '../game/rideResult';
 import '../styles/app.css';
 import { GameCanvas } from './GameCanvas';
@@ -21,32 +21,56 @@ let root: Root;
 let onExit: ReturnType<typeof vi.fn<() => void>>;
 let onComplete: ReturnType<typeof vi.fn<(result: RideResult) => void>>;
 
-async function mount() {
-  onExit = vi.fn<() => void>();
-  onComplete = vi.fn<(result: RideResult) => void>();
+interface MountOptions {
+  track?: Track;
+  /** Development mode's double start: the start effect runs, is torn down and runs again at once. */
+  strict?: boolean;
+}
+
+/** Renders the host (again, when it is already mounted: same element, new inputs) and waits for a drawn scene. */
+async function mount({ track = TRACKS[0], strict = false }: MountOptions = {}) {
+  const before = EngineStore.LastCreatedScene;
+  const ride = (
+    <GameCanvas
+      stage={STAGES[0]}
+      rider={RIDERS[0]}
+      track={track}
+      fullMastery={false}
+      primedAudio={null}
+      primedEffectsAudio={null}
+      onExit={onExit}
+      onComplete={onComplete}
+    />
+  );
   await act(async () => {
-    root.render(
-      <GameCanvas
-        stage={STAGES[0]}
-        rider={RIDERS[0]}
-        track={TRACKS[0]}
-        fullMastery={false}
-        primedAudio={null}
-        primedEffectsAudio={null}
-        onExit={onExit}
-        onComplete={onComplete}
-      />,
-    );
+    root.render(strict ? <StrictMode>{ride}</StrictMode> : ride);
   });
   const canvas = host.querySelector<HTMLCanvasElement>('canvas.game-canvas');
   if (!canvas) throw new Error('no canvas');
-  await vi.waitUntil(() => EngineStore.LastCreatedScene?.getEngine().getRenderingCanvas() === canvas, {
-    timeout: 10_000,
-  });
+  await vi.waitUntil(
+    () => {
+      const scene = EngineStore.LastCreatedScene;
+      return scene !== before && !scene?.isDisposed && scene?.getEngine().getRenderingCanvas() === canvas;
+    },
+    { timeout: 10_000 },
+  );
   const scene = EngineStore.LastCreatedScene as Scene;
   await vi.waitUntil(() => scene.getFrameId() > 3, { timeout: 10_000 });
   return { canvas, scene };
 }
+
+/** Every WebGL context any canvas handed out during the test, lost or not. */
+const contexts = new Set<WebGLRenderingContext | WebGL2RenderingContext>();
+const liveContexts = () => [...contexts].filter((gl) => !gl.isContextLost()).length;
+const getContext = HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+  const made = (getContext as (this: HTMLCanvasElement, ...rest: unknown[]) => RenderingContext | null).apply(
+    this,
+    args,
+  );
+  if (made && /webgl/.test(String(args[0]))) contexts.add(made as WebGL2RenderingContext);
+  return made;
+} as typeof HTMLCanvasElement.prototype.getContext;
 
 function hudOf(scene: Scene): AdvancedDynamicTexture {
   const overlay = scene.textures.find((texture) => texture.name === 'ride-hud');
@@ -82,6 +106,9 @@ async function clickControl(canvas: HTMLCanvasElement, scene: Scene, name: strin
 }
 
 beforeEach(() => {
+  onExit = vi.fn<() => void>();
+  onComplete = vi.fn<(result: RideResult) => void>();
+  contexts.clear();
   host = document.createElement('div');
   host.style.cssText = 'position:fixed;left:0;top:0;width:1280px;height:720px;';
   document.body.appendChild(host);
@@ -152,5 +179,32 @@ describe('GameCanvas', () => {
     expect([...removed].sort()).toEqual([...added].sort());
     add.mockRestore();
     remove.mockRestore();
+  });
+
+  describe('rebuilding on the same canvas', () => {
+    test.each([
+      ['a changed input', false],
+      ['two start effects back to back', true],
+    ])('%s: the new ride draws, one context is live, and none once the host goes', async (_name, strict) => {
+      const errors = vi.spyOn(console, 'error');
+      const first = await mount({ strict });
+      await vi.waitUntil(() => litPixels(first.canvas) > 2000, { timeout: 10_000 });
+      const second = await mount({ track: TRACKS[1], strict });
+      expect(second.canvas).toBe(first.canvas);
+      expect(second.scene).not.toBe(first.scene);
+      expect(first.scene.isDisposed).toBe(true);
+      // The new scene's own frames: the copy of the drawing buffer is taken after it has rendered.
+      const drawnFrom = second.scene.getFrameId();
+      await vi.waitUntil(() => second.scene.getFrameId() > drawnFrom + 3 && litPixels(second.canvas) > 2000, {
+        timeout: 10_000,
+      });
+      expect(second.canvas.getAttribute('aria-label')).toContain(`playing ${TRACKS[1].title}`);
+      expect(liveContexts()).toBe(1);
+      await act(async () => root.unmount());
+      root = createRoot(host);
+      expect(liveContexts()).toBe(0);
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    });
   });
 });

@@ -18,6 +18,18 @@ export interface GameCanvasProps {
   onComplete: (result: RideResult) => void;
 }
 
+/**
+ * A canvas holds one WebGL context for its whole life, and a lost context stays lost, so a ride rebuilt on
+ * the same canvas needs it alive. Browsers keep only a few live contexts, though, and a canvas that has left
+ * the page may wait long to be collected, so once the canvas is out of the page its context is given back.
+ * React takes the host's elements out of the page before it runs the teardown of an unmount.
+ */
+function giveBackContextOffPage(canvas: HTMLCanvasElement, kind: 'webgl' | 'webgl2'): void {
+  if (canvas.isConnected) return;
+  const context = canvas.getContext(kind) as WebGLRenderingContext | null;
+  context?.getExtension('WEBGL_lose_context')?.loseContext();
+}
+
 const mobileHint = '. Use the round bottom-left steering toggle and hold the bottom-right ACCEL button on mobile.';
 
 /** The ride's canvas host: owns the engine, builds the ride's scene and takes it all down on unmount. */
@@ -40,14 +52,13 @@ export function GameCanvas({
     if (!canvas || startedRef.current) return undefined;
     startedRef.current = true;
 
-    // The context is given back on dispose: browsers keep only a few live ones, and a ride's canvas may
-    // not be collected for a long while after it unmounts.
     const engine = new Engine(
       canvas,
       true,
-      { preserveDrawingBuffer: true, stencil: true, powerPreference: 'high-performance', loseContextOnDispose: true },
+      { preserveDrawingBuffer: true, stencil: true, powerPreference: 'high-performance' },
       true,
     );
+    const contextKind = engine.webGLVersion > 1 ? 'webgl2' : 'webgl';
     let live = true;
     let kept: RideSceneHandle | null = null;
 
@@ -89,6 +100,7 @@ export function GameCanvas({
       if (kept) kept.dispose();
       engine.dispose();
       startedRef.current = false;
+      giveBackContextOffPage(canvas, contextKind);
     };
   }, [stage, rider, track, fullMastery, primedAudio, primedEffectsAudio, onExit, onComplete]);
 
