@@ -26,6 +26,9 @@ const last = vi.hoisted(() => ({
     threat: { x: number; z: number } | null;
   },
   player: null as null | { x: number; hits: number; jumps: number; jumpTime: number; resets: number },
+  /** The neighbour step that throws, to check what a half-built ride gives back. */
+  failAt: null as null | 'road' | 'hud-update',
+  hudsDisposed: 0,
 }));
 
 vi.mock('../audio/soundCues', () => ({
@@ -46,9 +49,12 @@ vi.mock('./RideHud', () => ({
       last.hud = { state: undefined as unknown as HudState, onPause, onRestart, onExit };
     }
     update(state: HudState) {
+      if (last.failAt === 'hud-update') throw new Error('the display cannot draw');
       if (last.hud) last.hud.state = { ...state };
     }
-    dispose() {}
+    dispose() {
+      last.hudsDisposed += 1;
+    }
   },
 }));
 
@@ -84,6 +90,9 @@ vi.mock('./PlayerRider', () => ({
 
 vi.mock('./RoadWorld', () => ({
   RoadWorld: class {
+    constructor() {
+      if (last.failAt === 'road') throw new Error('the road cannot be built');
+    }
     update() {}
   },
 }));
@@ -132,6 +141,8 @@ let engine: NullEngine;
 let scene: Scene;
 let canvas: HTMLCanvasElement;
 let results: RideResult[];
+/** Worlds listen on the window: each test's are taken down after it, so none hears the next test's keys. */
+const built: InstanceType<typeof GameWorld>[] = [];
 
 function setQuery(query: string) {
   window.history.replaceState(null, '', `/${query}`);
@@ -152,6 +163,7 @@ function build(options: { track?: Track; song?: FakeMedia | null; effects?: Fake
     () => undefined,
     (result) => results.push(result),
   );
+  built.push(world);
   return world;
 }
 
@@ -176,10 +188,14 @@ beforeEach(() => {
   cues.played.length = 0;
   cues.bound.length = 0;
   cues.unbound.length = 0;
+  last.hud = null;
+  last.failAt = null;
+  last.hudsDisposed = 0;
   setQuery('');
 });
 
 afterEach(() => {
+  for (const world of built.splice(0)) world.dispose();
   scene.dispose();
   engine.dispose();
   document.body.innerHTML = '';
@@ -544,5 +560,34 @@ describe('media ownership', () => {
     canvas.dispatchEvent(new Event('pointerdown'));
     await flush();
     expect(song.playCalls).toBe(0);
+  });
+});
+
+describe('a build that throws part way', () => {
+  test.each([
+    ['the road is built', 'road', 0],
+    ['the display first draws', 'hud-update', 1],
+  ] as const)('gives back what it made when it throws as %s', (_when, failAt, displays) => {
+    // A racing demonstration ride, so a press on the canvas would start the song if its handler stayed.
+    setQuery('?demo');
+    last.failAt = failAt;
+    const song = fakeMedia();
+    document.body.append(song);
+    expect(() => build({ song, effects: null })).toThrow();
+
+    const key = new KeyboardEvent('keydown', { key: 'ArrowUp', cancelable: true });
+    window.dispatchEvent(key);
+    expect(key.defaultPrevented).toBe(false);
+    const menu = new MouseEvent('contextmenu', { cancelable: true });
+    canvas.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(false);
+    canvas.dispatchEvent(new Event('pointerdown'));
+    expect(song.playCalls).toBe(0);
+
+    expect(last.hudsDisposed).toBe(displays);
+    // The primed song goes back to the page that primed it; the hyperjump element the ride made itself goes.
+    expect(mediaOwners.has(song)).toBe(false);
+    expect(cues.bound.filter((bound) => bound !== null).length).toBe(cues.unbound.length);
+    expect([...document.querySelectorAll('audio')]).toEqual([song]);
   });
 });

@@ -149,55 +149,80 @@ export class GameWorld {
     }
     this.deriveGateCounters();
 
-    this.input = new RideInput(canvas);
-    this.player = new PlayerRider(scene, rider, stage.accent, stage.secondary);
-    this.road = new RoadWorld(scene, stage);
-    this.traffic = new TrafficSystem(scene, stage.featuredTraffic, rider.id, fullMastery);
-    this.traffic.setCheckpointLevel(this.checkpointCount, this.distance);
-    if (flags.riders) this.traffic.stageFeaturedRiders(this.distance);
-    if (flags.featured) this.traffic.stageFeaturedTraffic(this.distance);
-    this.hud = new RideHud(
-      scene,
-      () => this.input.queuePause(),
-      () => this.input.queueRestart(),
-      onExit,
-    );
+    // A build that throws part way gives back what it had made, newest first, before the error goes on: the
+    // caller never gets a world to dispose, and the window's keys must not stay taken by a ride that is not.
+    const made: (() => void)[] = [];
+    try {
+      this.input = new RideInput(canvas);
+      made.push(() => this.input.dispose());
+      this.player = new PlayerRider(scene, rider, stage.accent, stage.secondary);
+      this.road = new RoadWorld(scene, stage);
+      this.traffic = new TrafficSystem(scene, stage.featuredTraffic, rider.id, fullMastery);
+      this.traffic.setCheckpointLevel(this.checkpointCount, this.distance);
+      if (flags.riders) this.traffic.stageFeaturedRiders(this.distance);
+      if (flags.featured) this.traffic.stageFeaturedTraffic(this.distance);
+      this.hud = new RideHud(
+        scene,
+        () => this.input.queuePause(),
+        () => this.input.queueRestart(),
+        onExit,
+      );
+      made.push(() => this.hud.dispose());
 
-    this.audio = track.audio ? this.prepareAudio(track.audio, primedAudio) : null;
-    if (this.audio) mediaOwners.set(this.audio, this.mediaOwner);
-    soundCues.bindMusic(this.audio);
-    this.effectsAudio = this.prepareEffectsAudio(primedEffectsAudio);
+      this.audio = track.audio ? this.prepareAudio(track.audio, primedAudio) : null;
+      const builtSong = this.audio;
+      if (builtSong) made.push(() => this.giveBackUnbuiltMedia(builtSong, primedAudio));
+      if (this.audio) mediaOwners.set(this.audio, this.mediaOwner);
+      soundCues.bindMusic(this.audio);
+      if (builtSong) made.push(() => soundCues.unbindMusic(builtSong));
+      this.effectsAudio = this.prepareEffectsAudio(primedEffectsAudio);
+      made.push(() => this.giveBackUnbuiltMedia(this.effectsAudio, primedEffectsAudio));
 
-    const song = this.audio;
-    this.unlockAudio = song
-      ? () => {
-          if (!this.raceStarted || this.paused || this.gameOver || !song.paused) return;
-          if (Number.isFinite(song.duration)) {
-            song.currentTime = Math.min(this.elapsed, Math.max(0, song.duration - 0.05));
+      const song = this.audio;
+      this.unlockAudio = song
+        ? () => {
+            if (!this.raceStarted || this.paused || this.gameOver || !song.paused) return;
+            if (Number.isFinite(song.duration)) {
+              song.currentTime = Math.min(this.elapsed, Math.max(0, song.duration - 0.05));
+            }
+            void requestPlay(song);
           }
-          void requestPlay(song);
+        : null;
+      this.unlockEffects = () => {
+        const effects = this.effectsAudio;
+        if (this.gameOver && effects.paused && effects.currentTime <= 0.12) void requestPlay(effects);
+      };
+      const unlockAudio = this.unlockAudio;
+      if (unlockAudio) {
+        canvas.addEventListener('pointerdown', unlockAudio, { passive: true });
+        made.push(() => canvas.removeEventListener('pointerdown', unlockAudio));
+      }
+      canvas.addEventListener('pointerdown', this.unlockEffects, { passive: true });
+      made.push(() => canvas.removeEventListener('pointerdown', this.unlockEffects));
+
+      if (flags.jump || flags.result) {
+        this.elapsed = this.duration;
+        this.gameOver = true;
+        this.completionDelay = flags.result ? 0 : 8;
+        this.showMessage('HYPERJUMP', 8);
+        this.startHyperjumpSequence();
+      }
+
+      this.hudState = this.buildHudState();
+      this.positionGate();
+      this.positionFinish();
+      this.updateRoadPresentation();
+      this.updateHud();
+    } catch (error) {
+      for (let step = made.length - 1; step >= 0; step -= 1) {
+        try {
+          made[step]();
+        } catch {
+          // one part that cannot be taken down must not keep the others, or the first error, from going
         }
-      : null;
-    this.unlockEffects = () => {
-      const effects = this.effectsAudio;
-      if (this.gameOver && effects.paused && effects.currentTime <= 0.12) void requestPlay(effects);
-    };
-    if (this.unlockAudio) canvas.addEventListener('pointerdown', this.unlockAudio, { passive: true });
-    canvas.addEventListener('pointerdown', this.unlockEffects, { passive: true });
-
-    if (flags.jump || flags.result) {
-      this.elapsed = this.duration;
-      this.gameOver = true;
-      this.completionDelay = flags.result ? 0 : 8;
-      this.showMessage('HYPERJUMP', 8);
-      this.startHyperjumpSequence();
+      }
+      throw error;
     }
-
-    this.hudState = this.buildHudState();
-    this.positionGate();
-    this.positionFinish();
-    this.updateRoadPresentation();
-    this.updateHud();
   }
 
   /** Adopts the primed song (or makes one outside the page) and readies it at the clock's position. */
@@ -527,6 +552,16 @@ export class GameWorld {
 
   private adoptSongLength(element: HTMLMediaElement | null = this.audio): void {
     if (element && Number.isFinite(element.duration) && element.duration > 1) this.duration = element.duration;
+  }
+
+  /**
+   * After a failed build: the element is no longer this ride's, one the ride made itself is released, and a
+   * primed one goes back, in the page, to the start press that made it.
+   */
+  private giveBackUnbuiltMedia(element: HTMLMediaElement, primed: HTMLMediaElement | null): void {
+    element.removeEventListener('loadedmetadata', this.onSongMetadata);
+    if (mediaOwners.get(element) === this.mediaOwner) mediaOwners.delete(element);
+    if (element !== primed) releaseMediaElement(element);
   }
 
   private prepareEffectsAudio(primed: HTMLMediaElement | null): HTMLMediaElement {
