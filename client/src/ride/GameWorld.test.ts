@@ -363,6 +363,96 @@ describe('the song clock', () => {
   });
 });
 
+describe('the outcome of the race start\'s play', () => {
+  const refusal = 'TAP THE ROAD TO START THE TRACK';
+  const pressKey = (world: InstanceType<typeof GameWorld>, key: string) => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key }));
+    world.update(1 / 60);
+  };
+
+  test.each([
+    ['R restarts the ride', (world: InstanceType<typeof GameWorld>) => pressKey(world, 'r')],
+    ['P pauses the ride', (world: InstanceType<typeof GameWorld>) => pressKey(world, 'p')],
+    [
+      'P pauses and resumes the ride',
+      (world: InstanceType<typeof GameWorld>) => {
+        pressKey(world, 'p');
+        pressKey(world, 'p');
+      },
+    ],
+  ])('interrupted because %s while the song buffers at "GO!", shows no refusal', async (_press, press) => {
+    const song = fakeMedia();
+    song.holdPlay = true;
+    const world = build({ song });
+    run(world, 10.01);
+    expect(world.raceStarted).toBe(true);
+    press(world);
+    await flush();
+    for (let frame = 0; frame < 120; frame += 1) {
+      world.update(1 / 60);
+      expect(hud().message).not.toBe(refusal);
+    }
+  });
+
+  test('a refusal that arrives after the song was started by a press on the road changes nothing', async () => {
+    const song = fakeMedia();
+    song.refusePlay = true;
+    const world = build({ song });
+    run(world, 10.01);
+    // The press comes before the refusal is handed on: the song plays from then on.
+    song.refusePlay = false;
+    canvas.dispatchEvent(new Event('pointerdown'));
+    await flush();
+    expect(song.paused).toBe(false);
+    world.update(1 / 60);
+    expect(hud().message).not.toBe(refusal);
+  });
+
+  test('a real refusal of the buffering song still asks for a tap', async () => {
+    const song = fakeMedia();
+    song.holdPlay = true;
+    const world = build({ song });
+    run(world, 10.01);
+    song.settlePlay('refuse');
+    await flush();
+    world.update(1 / 60);
+    expect(hud().message).toBe(refusal);
+  });
+});
+
+describe('resuming after a refused start', () => {
+  test.each([
+    ['the song was refused at "GO!" and stands at 0', true],
+    ['the song was playing along with the clock', false],
+  ])('when %s, the resumed song plays from the clock', async (_case, refused) => {
+    const song = fakeMedia();
+    song.setDuration(firstTrack.previewDuration);
+    song.refusePlay = refused;
+    const world = build({ song });
+    run(world, 10.01);
+    await flush();
+    for (let frame = 0; frame < 1200; frame += 1) {
+      if (!song.paused) song.currentTime += 1 / 60;
+      world.update(1 / 60);
+    }
+    const standing = song.currentTime;
+    expect(standing).toBe(refused ? 0 : world.elapsed);
+    song.refusePlay = false;
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'p' }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'p' }));
+    world.update(1 / 60);
+    expect(world.paused).toBe(true);
+    const clock = world.elapsed;
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'p' }));
+    world.update(1 / 60);
+    expect(world.paused).toBe(false);
+    expect(song.paused).toBe(false);
+    expect(song.currentTime).toBeCloseTo(clock, 6);
+    if (!refused) expect(song.currentTime).toBe(standing);
+  });
+});
+
 describe('pause', () => {
   test('is dropped during the countdown and in a demonstration ride, and holds "GO!" while paused', () => {
     const song = fakeMedia();

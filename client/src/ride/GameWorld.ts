@@ -100,6 +100,8 @@ export class GameWorld {
   private readonly boom: SonicBoomState = { intensity: 0, progress: 1 };
   private readonly hudState: HudState;
   private readonly onSongMetadata = (): void => this.adoptSongLength();
+  /** Counts the ride's plays and pauses of the song, so an outcome can tell whether its play is still wanted. */
+  private songPlayRequest = 0;
 
   constructor(
     scene: Scene,
@@ -182,9 +184,8 @@ export class GameWorld {
       this.unlockAudio = song
         ? () => {
             if (!this.raceStarted || this.paused || this.gameOver || !song.paused) return;
-            if (Number.isFinite(song.duration)) {
-              song.currentTime = Math.min(this.elapsed, Math.max(0, song.duration - 0.05));
-            }
+            this.placeSongAtClock(song);
+            this.songPlayRequest += 1;
             void requestPlay(song);
           }
         : null;
@@ -249,9 +250,16 @@ export class GameWorld {
     if (input.consumePause() && this.raceStarted && !this.gameOver && !this.demo) {
       this.paused = !this.paused;
       soundCues.play(this.paused ? 'pause' : 'resume');
-      if (this.audio) {
-        if (this.paused) this.audio.pause();
-        else void requestPlay(this.audio);
+      const song = this.audio;
+      if (song) {
+        this.songPlayRequest += 1;
+        if (this.paused) song.pause();
+        else {
+          // A song refused at the start stood still while the clock ran on frame time: it resumes where the
+          // ride is. One that was playing stands within a frame's creep of the clock and is left unsought.
+          if (song.currentTime < this.elapsed - 0.25) this.placeSongAtClock(song);
+          void requestPlay(song);
+        }
       }
     }
 
@@ -305,8 +313,12 @@ export class GameWorld {
       song.dataset.rideStarted = 'true';
       song.currentTime = this.elapsed;
       song.volume = audioMix.musicVolume;
+      const wanted = (this.songPlayRequest += 1);
       void requestPlay(song).then((started) => {
-        if (!started) this.showMessage('TAP THE ROAD TO START THE TRACK', 2.8);
+        // A pause, a restart or a later play since then interrupts this one (an AbortError, not a refusal),
+        // and a song that plays by now needs no tap.
+        if (started || wanted !== this.songPlayRequest || this.paused || !song.paused) return;
+        this.showMessage('TAP THE ROAD TO START THE TRACK', 2.8);
       });
     }
   }
@@ -384,6 +396,7 @@ export class GameWorld {
     this.traffic.setCheckpointLevel(this.checkpointCount, this.distance);
     const song = this.audio;
     if (song) {
+      this.songPlayRequest += 1;
       song.dataset.rideStarted = this.raceStarted ? 'true' : 'false';
       song.currentTime = this.elapsed;
       song.pause();
@@ -548,6 +561,13 @@ export class GameWorld {
   private countdownText(): string {
     if (!this.raceStarted) return String(Math.max(1, Math.ceil(this.countdownRemaining)));
     return this.goTime > 0 ? 'GO!' : '';
+  }
+
+  /** Puts a standing song at the ride clock, short of its end, when its length is known. */
+  private placeSongAtClock(song: HTMLMediaElement): void {
+    if (Number.isFinite(song.duration)) {
+      song.currentTime = Math.min(this.elapsed, Math.max(0, song.duration - 0.05));
+    }
   }
 
   private adoptSongLength(element: HTMLMediaElement | null = this.audio): void {
