@@ -35,8 +35,6 @@ export async function openPage(browser: Browser, query = '', options: OpenPageOp
     isMobile: options.isMobile,
   });
   if (options.initScript) await context.addInitScript(options.initScript);
-  // The page names no icon; answer the browser's own favicon request so it logs no 404.
-  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

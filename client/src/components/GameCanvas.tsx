@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Engine } from '@babylonjs/core/Engines/engine';
 import type { Stage } from '../game/stages';
 import type { Rider } from '../game/riders';
@@ -6,6 +6,7 @@ import type { Track } from '../game/tracks';
 import type { RideResult } from '../game/rideResult';
 import { createRideScene, type RideSceneHandle } from '../ride/createRideScene';
 import { MobileRideControls } from './MobileRideControls';
+import { RideUnavailableNotice } from './RideUnavailableNotice';
 
 export interface GameCanvasProps {
   stage: Stage;
@@ -30,6 +31,10 @@ function giveBackContextOffPage(canvas: HTMLCanvasElement, kind: 'webgl' | 'webg
   context?.getExtension('WEBGL_lose_context')?.loseContext();
 }
 
+function reportFailure(error: unknown): void {
+  console.error('VANTRO Ouvrane scene failed to start', error);
+}
+
 const mobileHint = '. Use the round bottom-left steering toggle and hold the bottom-right ACCEL button on mobile.';
 
 /** The ride's canvas host: owns the engine, builds the ride's scene and takes it all down on unmount. */
@@ -46,25 +51,34 @@ export function GameCanvas({
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const startedRef = useRef(false);
   const handleRef = useRef<RideSceneHandle | null>(null);
+  const [webglMissing, setWebglMissing] = useState(false);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || startedRef.current) return undefined;
-    startedRef.current = true;
 
-    const engine = new Engine(
-      canvas,
-      true,
-      { preserveDrawingBuffer: true, stencil: true, powerPreference: 'high-performance' },
-      true,
-    );
+    let engine: Engine;
+    try {
+      engine = new Engine(
+        canvas,
+        true,
+        { preserveDrawingBuffer: true, stencil: true, powerPreference: 'high-performance' },
+        true,
+      );
+    } catch (error) {
+      // WebGL switched off, blocked or out of contexts: the ride cannot be drawn at all, so the frame says so
+      // and keeps the way back, instead of the error taking the whole page down. Only an engine made on the
+      // mounted canvas can tell, so the notice needs this one render more.
+      reportFailure(error);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the failure is only known after mount
+      setWebglMissing(true);
+      return undefined;
+    }
+    startedRef.current = true;
     const contextKind = engine.webGLVersion > 1 ? 'webgl2' : 'webgl';
     let live = true;
     let kept: RideSceneHandle | null = null;
 
-    const reportFailure = (error: unknown) => {
-      console.error('VANTRO Ouvrane scene failed to start', error);
-    };
     createRideScene(
       engine,
       canvas,
@@ -108,6 +122,14 @@ export function GameCanvas({
   const onThrottle = useCallback((held: boolean) => handleRef.current?.setVirtualThrottle(held), []);
 
   const label = `VANTRO Ouvrane, riding as ${rider.label}, Stage ${stage.id} ${stage.title}, playing ${track.title}${mobileHint}`;
+
+  if (webglMissing) {
+    return (
+      <div className="gameplay-shell">
+        <RideUnavailableNotice onExit={onExit} />
+      </div>
+    );
+  }
 
   return (
     <div className="gameplay-shell">
