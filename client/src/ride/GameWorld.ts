@@ -172,15 +172,16 @@ export class GameWorld {
       made.push(() => this.hud.dispose());
 
       this.audio = track.audio ? this.prepareAudio(track.audio, primedAudio) : null;
-      const builtSong = this.audio;
-      if (builtSong) made.push(() => this.giveBackUnbuiltMedia(builtSong, primedAudio));
-      if (this.audio) mediaOwners.set(this.audio, this.mediaOwner);
-      soundCues.bindMusic(this.audio);
-      if (builtSong) made.push(() => soundCues.unbindMusic(builtSong));
+      const song = this.audio;
+      if (song) {
+        mediaOwners.set(song, this.mediaOwner);
+        made.push(() => this.giveBackUnbuiltMedia(song, primedAudio));
+      }
+      soundCues.bindMusic(song);
+      if (song) made.push(() => soundCues.unbindMusic(song));
       this.effectsAudio = this.prepareEffectsAudio(primedEffectsAudio);
       made.push(() => this.giveBackUnbuiltMedia(this.effectsAudio, primedEffectsAudio));
 
-      const song = this.audio;
       this.unlockAudio = song
         ? () => {
             if (!this.raceStarted || this.paused || this.gameOver || !song.paused) return;
@@ -317,7 +318,7 @@ export class GameWorld {
       void requestPlay(song).then((started) => {
         // A pause, a restart or a later play since then interrupts this one (an AbortError, not a refusal),
         // and a song that plays by now needs no tap.
-        if (started || wanted !== this.songPlayRequest || this.paused || !song.paused) return;
+        if (started || wanted !== this.songPlayRequest || !song.paused) return;
         this.showMessage('TAP THE ROAD TO START THE TRACK', 2.8);
       });
     }
