@@ -25,8 +25,9 @@ describe.concurrent('phones', { timeout: 240_000 }, () => {
     expect(await notice.locator('strong').textContent()).toBe('ROTATE TO RIDE');
     expect(await page.locator('.landscape-viewport').evaluate((frame) => getComputedStyle(frame).opacity)).toBe('0');
 
-    // A tap right where the ride button lies reaches the notice, not the hidden screen.
-    const button = await page.getByRole('button', { name: /SELECT STAGE 1/ }).boundingBox();
+    // A tap right where the ride button lies reaches the notice, not the hidden screen. The hidden frame is
+    // out of the accessibility tree as well, so the button is found among hidden elements.
+    const button = await page.getByRole('button', { name: /SELECT STAGE 1/, includeHidden: true }).boundingBox();
     if (!button) throw new Error('the ride button has no box');
     const x = button.x + button.width / 2;
     const y = button.y + button.height / 2;
