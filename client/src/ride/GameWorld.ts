@@ -15,7 +15,7 @@ import { PlayerRider } from './PlayerRider';
 import { RoadWorld } from './RoadWorld';
 import { TrafficSystem } from './traffic/TrafficSystem';
 import { RideHud, type HudState } from './RideHud';
-import { plainDemoStartClock, demoStartClock, readRideFlags } from './rideFlags';
+import { demoStartClock, plainDemoStartClock, readRideFlags } from './rideFlags';
 import { releaseMediaElement, requestPlay } from '../audio/mediaElements';
 import { aimCamera } from './aimCamera';
 
@@ -50,6 +50,7 @@ const nearMissMessageSeconds = 1.4;
 const gateMessageSeconds = 2.7;
 const tapToStartMessageSeconds = 2.8;
 const hyperjumpMessageSeconds = 4;
+/** The crash and near-miss messages announce the points above. */
 const crashMessage = `ROAD RASH  \u2212${crashPenalty}`;
 const nearMissMessage = `CHROME KISS  +${nearMissPoints}`;
 
