@@ -85,10 +85,13 @@ function bendBlend(z: number): number {
 }
 
 /**
- * Sets one path point of a double-sided ribbon's positions: the front vertex, and the same again in the back
- * face's half. `points` is either a mesh's own vertex positions or a scratch list of the same layout.
+ * A double-sided ribbon's points in the layout of its vertex positions: path after path along the front face,
+ * then the same again for the back. Either a mesh's own positions or a scratch list the ribbon is built from.
  */
-function setRibbonPoint(points: Float32Array | Float64Array, path: number, c: number, x: number, y: number, z: number): void {
+type RibbonPoints = Float32Array | Float64Array;
+
+/** Sets one path point of a ribbon: the front vertex and its copy on the back face. */
+function setRibbonPoint(points: RibbonPoints, path: number, c: number, x: number, y: number, z: number): void {
   const i = (path * ribbonSamples + c) * 3;
   const j = i + points.length / 2;
   points[i] = points[j] = x;
@@ -101,7 +104,7 @@ function setRibbonPoint(points: Float32Array | Float64Array, path: number, c: nu
  * the first depths ahead of the player, so the lines meet the straight deck without a kink.
  */
 function writeLinePoints(
-  points: Float32Array | Float64Array,
+  points: RibbonPoints,
   bends: Float64Array,
   depths: Float64Array,
   offset: number,
@@ -117,7 +120,7 @@ function writeLinePoints(
 
 /** The five paths along a guard rail on `side`, one for each point of its profile. */
 function writeRailPoints(
-  points: Float32Array | Float64Array,
+  points: RibbonPoints,
   bends: Float64Array,
   depths: Float64Array,
   side: number,
