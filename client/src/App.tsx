@@ -34,9 +34,8 @@ import {
   readRiderSelectLink,
   readSongSelectLink,
   readTrackLink,
-  type ActiveRide,
-  type SongSelection,
 } from './links';
+import type { ActiveRide, SongSelection } from './activeRide';
 
 /** A hidden element that starts silent: the press's muted start must not be heard. */
 function silentAudio(source: string): HTMLAudioElement {

@@ -2,21 +2,7 @@ import { stageById, type Stage } from './game/stages';
 import { primaryTrack, trackOfStage } from './game/tracks';
 import { loadRiderUnlocks, resolveRider, type Rider } from './game/riders';
 import { computeFullMastery, loadTrackUnlocks, resolveTrack } from './game/trackUnlocks';
-import type { Track } from './game/tracks';
-
-// The App's descriptors live here so the link readers and the App share them without a cycle.
-export interface ActiveRide {
-  stage: Stage;
-  rider: Rider;
-  track: Track;
-  audio: HTMLAudioElement | null;
-  effectsAudio: HTMLAudioElement | null;
-}
-
-export interface SongSelection {
-  stage: Stage;
-  rider: Rider;
-}
+import type { ActiveRide, SongSelection } from './activeRide';
 
 function query(): URLSearchParams {
   return new URLSearchParams(window.location.search);

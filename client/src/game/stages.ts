@@ -1,4 +1,5 @@
 import { stageContent } from './catalogueContent';
+import { RIDERS } from './riders';
 
 export interface Stage {
   readonly id: number;
@@ -17,74 +18,63 @@ export interface Stage {
   readonly fog: string;
 }
 
-type StageLook = Pick<
-  Stage,
-  'id' | 'genre' | 'scene' | 'subtitle' | 'featuredTraffic' | 'featuredTrafficLabel' | 'accent' | 'secondary' | 'fog'
->;
+/**
+ * What only this table says of a stage. Its genre, artwork and first song come from the catalogue content, and
+ * its featured rider's label from the rider table.
+ */
+type StageLook = Pick<Stage, 'id' | 'scene' | 'subtitle' | 'featuredTraffic' | 'accent' | 'secondary' | 'fog'>;
 
 const looks: readonly StageLook[] = [
   {
     id: 1,
-    genre: 'country',
     scene: 'DESERT RUN',
     subtitle: 'Chrome, dust and endless horizon',
     featuredTraffic: 'cowboy-chopper',
-    featuredTrafficLabel: 'COWBOY DESERT CHOPPER',
     accent: '#f5b941',
     secondary: '#43d9ff',
     fog: '#48241c',
   },
   {
     id: 2,
-    genre: 'rock',
     scene: 'AMPLIFIER RIDGE',
     subtitle: 'Mountain thunder at full volume',
     featuredTraffic: 'black-cruiser-rider',
-    featuredTrafficLabel: 'BLONDE ROCKER CRUISER',
     accent: '#ff733f',
     secondary: '#476dff',
     fog: '#371b28',
   },
   {
     id: 3,
-    genre: 'reggae',
     scene: 'ISLAND PULSE',
     subtitle: 'Golden coast and heavyweight bass',
     featuredTraffic: 'reggae-chopper',
-    featuredTrafficLabel: 'REGGAE CHOPPER',
     accent: '#69ff48',
     secondary: '#ffd34d',
     fog: '#31503b',
   },
   {
     id: 4,
-    genre: 'blues',
     scene: 'BLUE MOON TOWN',
     subtitle: 'Midnight rain and electric soul',
     featuredTraffic: 'flag-chopper-rider',
-    featuredTrafficLabel: 'DENIM FLAG CHOPPER',
     accent: '#42a7ff',
     secondary: '#ffbe62',
     fog: '#101f42',
   },
   {
     id: 5,
-    genre: 'metal',
     scene: 'IRON FURNACE',
     subtitle: 'Fire, steel and maximum pressure',
     featuredTraffic: 'metal-bobber',
-    featuredTrafficLabel: 'METAL BOBBER',
     accent: '#ff562f',
     secondary: '#40d9ff',
     fog: '#281816',
   },
   {
     id: 6,
-    genre: 'rap',
     scene: 'DOWNTOWN AFTER DARK',
     subtitle: 'Gold lights, low rides and club heat',
     featuredTraffic: 'rapper-street-chopper',
-    featuredTrafficLabel: 'RAPPER STREET CHOPPER',
     accent: '#d16cff',
     secondary: '#ffd25a',
     fog: '#24163d',
@@ -95,17 +85,19 @@ function buildStage(look: StageLook): Stage {
   const content = stageContent.find((entry) => entry.stageId === look.id);
   const firstSong = content?.songs[0];
   if (!content || !firstSong) throw new Error(`Missing catalogue content for Stage ${look.id}`);
+  const featured = RIDERS.find((rider) => rider.id === look.featuredTraffic);
+  if (!featured) throw new Error(`Missing featured rider ${look.featuredTraffic} for Stage ${look.id}`);
   return Object.freeze({
     id: look.id,
-    genre: look.genre,
-    title: look.genre.toUpperCase(),
+    genre: content.genre,
+    title: content.genre.toUpperCase(),
     scene: look.scene,
     subtitle: look.subtitle,
     artwork: content.artwork,
     audio: firstSong.audio,
     trackTitle: firstSong.title,
     featuredTraffic: look.featuredTraffic,
-    featuredTrafficLabel: look.featuredTrafficLabel,
+    featuredTrafficLabel: featured.label,
     previewDuration: firstSong.previewDuration,
     accent: look.accent,
     secondary: look.secondary,

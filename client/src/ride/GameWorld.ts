@@ -1,3 +1,6 @@
+// The ride's controller: one ride from the start countdown to the hyperjump finish. It owns the input, the
+// player's rider, the road, the traffic, the display and the ride's two media elements, and each frame turns
+// the input and the traffic's report into speed, distance, clock, score, gates and messages by the rules below.
 import type { Scene } from '@babylonjs/core/scene';
 import type { TargetCamera } from '@babylonjs/core/Cameras/targetCamera';
 import { Vector3 } from '@babylonjs/core/Maths/math.vector';
@@ -12,7 +15,7 @@ import { PlayerRider } from './PlayerRider';
 import { RoadWorld } from './RoadWorld';
 import { TrafficSystem } from './traffic/TrafficSystem';
 import { RideHud, type HudState } from './RideHud';
-import { demoStartClock, readRideFlags } from './rideFlags';
+import { demoStartClock, plainDemoStartClock, readRideFlags } from './rideFlags';
 import { releaseMediaElement, requestPlay } from '../audio/mediaElements';
 import { aimCamera } from './aimCamera';
 
@@ -29,6 +32,37 @@ const raceStartSpeed = 138;
 const demoRaceSpeed = 156;
 const demoStartDistance = 36;
 const completionSeconds = 2.45;
+
+/** A crash keeps this share of the speed, though never less than the road's slowest. */
+const crashSpeedFactor = 0.62;
+/** Points a crash takes away, never taking the score below 0. */
+const crashPenalty = 650;
+/** The camera's sideways shake just after a crash, in world units. */
+const crashCameraShake = 0.7;
+/** Points for each rider passed close. */
+const nearMissPoints = 850;
+/** The n-th gate is worth n times this. */
+const gatePointsPerLevel = 5000;
+
+/** How long each message stays up, in seconds. */
+const crashMessageSeconds = 1.8;
+const nearMissMessageSeconds = 1.4;
+const gateMessageSeconds = 2.7;
+const tapToStartMessageSeconds = 2.8;
+const hyperjumpMessageSeconds = 4;
+/** The crash and near-miss messages announce the points above. */
+const crashMessage = `ROAD RASH  \u2212${crashPenalty}`;
+const nearMissMessage = `CHROME KISS  +${nearMissPoints}`;
+
+/** How long the intro plaque shows, in seconds: at the race start, after a gate, after a racing restart. */
+const startPlaqueSeconds = 2.8;
+const gatePlaqueSeconds = 1.7;
+const restartPlaqueSeconds = 3.6;
+
+/** The autopilot swerves by this much from a rider nearer than the depth and within the reach across. */
+const autopilotThreatDepth = 38;
+const autopilotThreatReach = 2.8;
+const autopilotSwerve = 3.7;
 
 /** Which game world owns a media element; a later ride on the same primed elements takes them over. */
 export const mediaOwners = new WeakMap<HTMLMediaElement, symbol>();
@@ -307,7 +341,7 @@ export class GameWorld {
     this.countdownRemaining = 0;
     this.goTime = goDisplaySeconds;
     this.speed = this.demo ? demoRaceSpeed : raceStartSpeed;
-    this.introTime = 2.8;
+    this.introTime = startPlaqueSeconds;
     soundCues.play('go');
     const song = this.audio;
     if (song) {
@@ -319,7 +353,7 @@ export class GameWorld {
         // A pause, a restart or a later play since then interrupts this one (an AbortError, not a refusal),
         // and a song that plays by now needs no tap.
         if (started || wanted !== this.songPlayRequest || !song.paused) return;
-        this.showMessage('TAP THE ROAD TO START THE TRACK', 2.8);
+        this.showMessage('TAP THE ROAD TO START THE TRACK', tapToStartMessageSeconds);
       });
     }
   }
@@ -382,7 +416,7 @@ export class GameWorld {
     this.lastCountdownCue = 11;
     this.goTime = 0;
     this.speed = this.countdownEnabled ? 0 : demoRaceSpeed;
-    this.elapsed = this.demo && !this.countdownEnabled ? 24 : 0;
+    this.elapsed = this.demo && !this.countdownEnabled ? plainDemoStartClock : 0;
     this.deriveGateCounters();
     this.score = 0;
     this.paused = false;
@@ -390,7 +424,7 @@ export class GameWorld {
     this.completionSent = false;
     this.completionDelay = 0;
     this.sonicBoomAge = -1;
-    this.introTime = this.countdownEnabled ? 0 : 3.6;
+    this.introTime = this.countdownEnabled ? 0 : restartPlaqueSeconds;
     this.showMessage('', 0);
     this.player.reset();
     this.traffic.reset();
@@ -491,27 +525,27 @@ export class GameWorld {
 
     const traffic = this.traffic.update(this.distance, dt, player.x);
     if (traffic.collision) {
-      this.speed = Math.max(roadConfig.minSpeed, this.speed * 0.62);
-      this.score = Math.max(0, this.score - 650);
-      this.cameraShake = 0.7;
+      this.speed = Math.max(roadConfig.minSpeed, this.speed * crashSpeedFactor);
+      this.score = Math.max(0, this.score - crashPenalty);
+      this.cameraShake = crashCameraShake;
       player.flashHit();
       soundCues.play('collision');
-      this.showMessage('ROAD RASH  \u2212650', 1.8);
+      this.showMessage(crashMessage, crashMessageSeconds);
     }
     if (traffic.nearMisses > 0) {
-      this.score += 850 * traffic.nearMisses;
+      this.score += nearMissPoints * traffic.nearMisses;
       soundCues.play('nearMiss');
-      this.showMessage('CHROME KISS  +850', 1.4);
+      this.showMessage(nearMissMessage, nearMissMessageSeconds);
     }
 
     while (this.elapsed >= this.nextCheckpointAt && this.nextCheckpointAt < this.duration) {
       this.checkpointCount += 1;
       this.nextCheckpointAt += checkpointInterval;
-      this.score += 5000 * this.checkpointCount;
+      this.score += gatePointsPerLevel * this.checkpointCount;
       this.traffic.setCheckpointLevel(this.checkpointCount, this.distance);
       soundCues.play('gate');
-      this.introTime = 1.7;
-      this.showMessage(`ENERGY GATE ${this.checkpointCount}  \u00b7  TRAFFIC LEVEL UP`, 2.7);
+      this.introTime = gatePlaqueSeconds;
+      this.showMessage(`ENERGY GATE ${this.checkpointCount}  \u00b7  TRAFFIC LEVEL UP`, gateMessageSeconds);
     }
 
     if (this.elapsed >= this.duration) {
@@ -520,7 +554,7 @@ export class GameWorld {
       this.completionDelay = completionSeconds;
       this.audio?.pause();
       this.startHyperjumpSequence();
-      this.showMessage('HYPERJUMP', 4);
+      this.showMessage('HYPERJUMP', hyperjumpMessageSeconds);
     }
 
     this.moveCamera(dt);
@@ -540,7 +574,9 @@ export class GameWorld {
     const x = this.player.x;
     let aim = 2.4 * Math.sin(0.023 * this.distance) + 0.75 * Math.sin(0.009 * this.distance + 1.2);
     const threat = this.traffic.closestThreat(this.distance);
-    if (threat && threat.z < 38 && Math.abs(threat.x - x) < 2.8) aim += x <= threat.x ? -3.7 : 3.7;
+    if (threat && threat.z < autopilotThreatDepth && Math.abs(threat.x - x) < autopilotThreatReach) {
+      aim += x <= threat.x ? -autopilotSwerve : autopilotSwerve;
+    }
     return clamp((aim - x) * 0.38, -1, 1);
   }
 

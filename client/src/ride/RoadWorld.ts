@@ -2,6 +2,7 @@ import type { Scene } from '@babylonjs/core/scene';
 import { TransformNode } from '@babylonjs/core/Meshes/transformNode';
 import { Mesh } from '@babylonjs/core/Meshes/mesh';
 import type { AbstractMesh } from '@babylonjs/core/Meshes/abstractMesh';
+import type { GlowLayer } from '@babylonjs/core/Layers/glowLayer';
 import '@babylonjs/core/Meshes/instancedMesh';
 import { VertexBuffer } from '@babylonjs/core/Buffers/buffer';
 import { CreateBox } from '@babylonjs/core/Meshes/Builders/boxBuilder';
@@ -53,6 +54,8 @@ const ribbonGroup = 1;
 const ribbonSamples = 112;
 const ribbonStart = -24;
 const ribbonEnd = 390;
+const linePathCount = 2;
+const railPathCount = 5;
 const guardRailOffset = 8.52;
 const shoulderOffset = 8.65;
 const cactusOffset = 11.5;
@@ -81,17 +84,66 @@ function bendBlend(z: number): number {
   return s * s * (3 - 2 * s);
 }
 
-function emptyPaths(count: number): Vector3[][] {
-  return Array.from({ length: count }, () => Array.from({ length: ribbonSamples }, () => new Vector3()));
+/**
+ * A double-sided ribbon's points in the layout of its vertex positions: path after path along the front face,
+ * then the same again for the back. Either a mesh's own positions or a scratch list the ribbon is built from.
+ */
+type RibbonPoints = Float32Array | Float64Array;
+
+/** Sets one path point of a ribbon: the front vertex and its copy on the back face. */
+function setRibbonPoint(points: RibbonPoints, path: number, c: number, x: number, y: number, z: number): void {
+  const i = (path * ribbonSamples + c) * 3;
+  const j = i + points.length / 2;
+  points[i] = points[j] = x;
+  points[i + 1] = points[j + 1] = y;
+  points[i + 2] = points[j + 2] = z;
 }
 
-/** Sets one path point of a double-sided ribbon: front vertex, and the same again for the back face. */
-function setRibbonPoint(positions: Float32Array, path: number, c: number, x: number, y: number, z: number): void {
-  const i = (path * ribbonSamples + c) * 3;
-  const j = i + positions.length / 2;
-  positions[i] = positions[j] = x;
-  positions[i + 1] = positions[j + 1] = y;
-  positions[i + 2] = positions[j + 2] = z;
+/**
+ * The two edge paths of a road line `width` wide, `offset` across from the bent centre. The bend eases in over
+ * the first depths ahead of the player, so the lines meet the straight deck without a kink.
+ */
+function writeLinePoints(
+  points: RibbonPoints,
+  bends: Float64Array,
+  depths: Float64Array,
+  offset: number,
+  width: number,
+): void {
+  const half = width / 2;
+  for (let c = 0; c < ribbonSamples; c++) {
+    const x = bends[c] + offset;
+    setRibbonPoint(points, 0, c, x - half, lineHeight, depths[c]);
+    setRibbonPoint(points, 1, c, x + half, lineHeight, depths[c]);
+  }
+}
+
+/** The five paths along a guard rail on `side`, one for each point of its profile. */
+function writeRailPoints(
+  points: RibbonPoints,
+  bends: Float64Array,
+  depths: Float64Array,
+  side: number,
+  profile: Float64Array,
+): void {
+  for (let c = 0; c < ribbonSamples; c++) {
+    const x = bends[c] + side * guardRailOffset;
+    for (let p = 0; p < railPathCount; p++) {
+      setRibbonPoint(points, p, c, x + profile[2 * p], profile[2 * p + 1], depths[c]);
+    }
+  }
+}
+
+/** Room for `pathCount` paths of a double-sided ribbon, in the layout of its vertex positions. */
+function ribbonPoints(pathCount: number): Float64Array {
+  return new Float64Array(2 * pathCount * ribbonSamples * 3);
+}
+
+/** The front face's points as the paths a ribbon is built from. */
+function pathsOf(points: Float64Array, pathCount: number): Vector3[][] {
+  return Array.from({ length: pathCount }, (_, path) =>
+    Array.from({ length: ribbonSamples }, (_, c) => Vector3.FromArray(points, (path * ribbonSamples + c) * 3)),
+  );
 }
 
 /**
@@ -207,6 +259,17 @@ export class RoadWorld {
    */
   get groundMeshes(): readonly AbstractMesh[] {
     return this.ground;
+  }
+
+  /**
+   * Leaves the ground out of the stage's glow pass, where it would only paint black over half the screen;
+   * that saves the fill and its draw calls. Instances are drawn with the mesh they copy, so leaving that mesh
+   * out leaves them out too.
+   */
+  keepGroundOutOf(glow: GlowLayer): void {
+    for (const mesh of this.ground) {
+      if (mesh instanceof Mesh) glow.addExcludedMesh(mesh);
+    }
   }
 
   /** Places the road for the player's distance; a gate or finish distance of null hides that object. */
@@ -371,38 +434,20 @@ export class RoadWorld {
     return { mesh, offset, width, positions: this.positionsOf(mesh) };
   }
 
-  /**
-   * The two edge paths of a road line. The bend eases in over the first depths ahead of the player, so the
-   * lines meet the straight deck without a kink. The ribbon is built from these; each frame rewrites the same
-   * points straight into its vertex buffer.
-   */
+  /** A road line's paths for a distance: what the ribbon is built from and what each frame rewrites in place. */
   ribbonPaths(distance: number, base: number, offset: number, width: number): Vector3[][] {
-    const into = emptyPaths(2);
-    const left = into[0];
-    const right = into[1];
-    const bends = this.bendsAt(distance, base);
-    const depths = this.sampleDepths;
-    for (let c = 0; c < ribbonSamples; c++) {
-      const x = bends[c] + offset;
-      left[c].set(x - width / 2, lineHeight, depths[c]);
-      right[c].set(x + width / 2, lineHeight, depths[c]);
-    }
-    return into;
+    const points = ribbonPoints(linePathCount);
+    writeLinePoints(points, this.bendsAt(distance, base), this.sampleDepths, offset, width);
+    return pathsOf(points, linePathCount);
   }
 
   updateRoadRibbons(distance: number, base: number): void {
     const bends = this.bendsAt(distance, base);
-    const depths = this.sampleDepths;
     const ribbons = this.ribbons;
     for (let i = 0; i < ribbons.length; i++) {
-      const { offset, positions } = ribbons[i];
-      const half = ribbons[i].width / 2;
-      for (let c = 0; c < ribbonSamples; c++) {
-        const x = bends[c] + offset;
-        setRibbonPoint(positions, 0, c, x - half, lineHeight, depths[c]);
-        setRibbonPoint(positions, 1, c, x + half, lineHeight, depths[c]);
-      }
-      uploadPositions(ribbons[i].mesh, positions);
+      const { mesh, offset, width, positions } = ribbons[i];
+      writeLinePoints(positions, bends, this.sampleDepths, offset, width);
+      uploadPositions(mesh, positions);
     }
   }
 
@@ -420,7 +465,7 @@ export class RoadWorld {
     return { mesh, side, bottom, top, width, profile, positions: this.positionsOf(mesh) };
   }
 
-  /** The five paths along the rail, one for each point of its profile. */
+  /** A guard rail's paths for a distance: what the rail is built from and what each frame rewrites in place. */
   guardRailPaths(
     distance: number,
     base: number,
@@ -429,28 +474,18 @@ export class RoadWorld {
     top: number,
     width: number,
   ): Vector3[][] {
-    const into = emptyPaths(5);
-    const profile = railProfile(side, bottom, top, width);
-    const bends = this.bendsAt(distance, base);
-    const depths = this.sampleDepths;
-    for (let c = 0; c < ribbonSamples; c++) {
-      const x = bends[c] + side * guardRailOffset;
-      for (let p = 0; p < 5; p++) into[p][c].set(x + profile[2 * p], profile[2 * p + 1], depths[c]);
-    }
-    return into;
+    const points = ribbonPoints(railPathCount);
+    writeRailPoints(points, this.bendsAt(distance, base), this.sampleDepths, side, railProfile(side, bottom, top, width));
+    return pathsOf(points, railPathCount);
   }
 
   updateGuardRails(distance: number, base: number): void {
     const bends = this.bendsAt(distance, base);
-    const depths = this.sampleDepths;
     const rails = this.guardRails;
     for (let i = 0; i < rails.length; i++) {
-      const { side, profile, positions } = rails[i];
-      for (let c = 0; c < ribbonSamples; c++) {
-        const x = bends[c] + side * guardRailOffset;
-        for (let p = 0; p < 5; p++) setRibbonPoint(positions, p, c, x + profile[2 * p], profile[2 * p + 1], depths[c]);
-      }
-      uploadPositions(rails[i].mesh, positions);
+      const { mesh, side, profile, positions } = rails[i];
+      writeRailPoints(positions, bends, this.sampleDepths, side, profile);
+      uploadPositions(mesh, positions);
     }
   }
 

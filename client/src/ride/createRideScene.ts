@@ -1,7 +1,6 @@
 import type { AbstractEngine } from '@babylonjs/core/Engines/abstractEngine';
 import { Scene } from '@babylonjs/core/scene';
 import { Layer } from '@babylonjs/core/Layers/layer';
-import { Mesh } from '@babylonjs/core/Meshes/mesh';
 import '@babylonjs/core/Layers/layerSceneComponent';
 import type { Stage } from '../game/stages';
 import type { Rider } from '../game/riders';
@@ -58,12 +57,7 @@ export function createRideScene(
       onExit,
       onComplete,
     );
-    // The ground has no emissive colour and lies under everything that glows, so in the glow pass it would
-    // only paint black over half the screen; leaving it out saves that fill and its draw calls. Instances are
-    // drawn with the mesh they copy, so leaving that mesh out leaves them out too.
-    for (const mesh of world.road.groundMeshes) {
-      if (mesh instanceof Mesh) glow.addExcludedMesh(mesh);
-    }
+    world.road.keepGroundOutOf(glow);
     const ownScene = scene;
     const hook = ownScene.onBeforeRenderObservable.add(() => {
       // The measurement build times each update; elsewhere the condition is false at build time and the

@@ -35,10 +35,16 @@ export function readRideFlags(search: string): RideFlags {
   });
 }
 
+/**
+ * The clock at which a demonstration ride that races at once begins when no other start point is asked for,
+ * and at which every such ride begins again after a restart: "stress", "finish" and "gate" hold only once.
+ */
+export const plainDemoStartClock = 24;
+
 /** The clock at which a demonstration ride that races at once begins. */
 export function demoStartClock(flags: RideFlags, duration: number): number {
   if (flags.stress) return Math.max(0, Math.min(duration - 40, 240));
   if (flags.finish) return Math.max(0, duration - 1.2);
   if (flags.gate) return 27.5;
-  return 24;
+  return plainDemoStartClock;
 }

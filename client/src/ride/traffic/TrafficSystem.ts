@@ -6,13 +6,8 @@ import { StandardMaterial } from '@babylonjs/core/Materials/standardMaterial';
 import { Texture } from '@babylonjs/core/Materials/Textures/texture';
 import { Color3 } from '@babylonjs/core/Maths/math.color';
 import { roadCurve } from '../../game/constants';
-import {
-  measureLaneClearances,
-  resolveTrafficSpacing,
-  updateRiderBehavior as driveRider,
-  type LaneChoice,
-  type LaneClearances,
-} from './trafficBehavior';
+import * as trafficBehavior from './trafficBehavior';
+import type { LaneChoice, LaneClearances } from './trafficBehavior';
 import { pickTrafficPool } from './trafficPool';
 import {
   TRAFFIC_SEED,
@@ -207,11 +202,11 @@ export class TrafficSystem {
   }
 
   laneClearances(rider: TrafficRiderState): LaneClearances {
-    return measureLaneClearances(rider, this.cars, this.shown, this.clearanceScratch);
+    return trafficBehavior.measureLaneClearances(rider, this.cars, this.shown, this.clearanceScratch);
   }
 
   updateRiderBehavior(rider: TrafficRider, dt: number): void {
-    driveRider(rider, dt, this.draw, this.clearancesOf, this.choiceScratch);
+    trafficBehavior.updateRiderBehavior(rider, dt, this.draw, this.clearancesOf, this.choiceScratch);
   }
 
   /** Drives every active rider in pool order, then keeps them apart. */
@@ -221,7 +216,7 @@ export class TrafficSystem {
       this.updateRiderBehavior(rider, dt);
       rider.worldDistance += rider.speed * dt;
     }
-    resolveTrafficSpacing(this.cars, dt, this.active, this.spacingOrder);
+    trafficBehavior.resolveTrafficSpacing(this.cars, dt, this.active, this.spacingOrder);
   }
 
   closestThreat(distance: number): TrafficThreat | null {

@@ -20,8 +20,13 @@ export interface LaneChoice {
 /** Distance to the nearest shown rider in each lane (index 0, 1, 2), ahead or behind. */
 export type LaneClearances = readonly number[];
 
-const minDesiredSpeed = 5.5;
-const maxDesiredSpeed = 25;
+/**
+ * The slowest and fastest a traffic rider means to go. Its desired speed is held between them; a bump slows the
+ * follower to no less than the slowest and speeds the leader to no more than the fastest, and a rider slowing
+ * behind a leader aims no lower than the slowest.
+ */
+const slowestTrafficSpeed = 5.5;
+const fastestTrafficSpeed = 25;
 const tau = Math.PI * 2;
 
 function nearestLaneIndex(offset: number): number {
@@ -152,7 +157,7 @@ export function updateRiderBehavior(
   const profile = TRAFFIC_PROFILES[rider.typeId];
   rider.behaviorPhase += dt * profile.pulseFrequency;
   const pulsed = rider.cruiseSpeed + Math.sin(tau * rider.behaviorPhase) * profile.speedPulse;
-  rider.desiredSpeed = Math.min(maxDesiredSpeed, Math.max(minDesiredSpeed, pulsed));
+  rider.desiredSpeed = Math.min(fastestTrafficSpeed, Math.max(slowestTrafficSpeed, pulsed));
 
   const changingLanes = Math.abs(rider.laneTarget - rider.lane) > laneSnapDistance;
   rider.laneChangeTimer -= dt;
@@ -220,13 +225,13 @@ export function resolveTrafficSpacing<T extends SpacedRider>(
       follower.worldDistance = leader.worldDistance - minimum;
       if (follower.bumpCooldown <= 0 && leader.bumpCooldown <= 0) {
         const average = (follower.speed + leader.speed) / 2;
-        follower.speed = Math.max(minDesiredSpeed, average - 3.2);
-        leader.speed = Math.min(maxDesiredSpeed, average + 3.1);
+        follower.speed = Math.max(slowestTrafficSpeed, average - 3.2);
+        leader.speed = Math.min(fastestTrafficSpeed, average + 3.1);
         follower.bumpCooldown = bumpCooldownTime;
         leader.bumpCooldown = bumpCooldownTime;
       }
     } else if (gap < band) {
-      const target = Math.max(minDesiredSpeed, Math.min(follower.desiredSpeed, leader.speed - 0.9));
+      const target = Math.max(slowestTrafficSpeed, Math.min(follower.desiredSpeed, leader.speed - 0.9));
       const closeness = 1 - (gap - minimum) / (band - minimum);
       follower.speed += (target - follower.speed) * Math.min(1, dt * (2.4 + 4.5 * closeness));
     }
