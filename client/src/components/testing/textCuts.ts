@@ -3,7 +3,7 @@
 // every line a clamp hides. It measures the glyphs as laid out, in whatever faces the browser really picked,
 // and allows a tight line height that only the empty top and bottom of the glyphs' boxes overhang.
 
-/** Share of a text's line box, at its top and at its bottom, that holds no capital letter's ink. */
+/** Share of a text's glyph box, at its top and at its bottom, that holds no capital letter's ink. */
 const inkInset = 0.15;
 /** Sub-pixel rounding of layout. */
 const slack = 1;
