@@ -100,6 +100,19 @@ describe('LeaderboardScreen', () => {
     expect(field().value).toBe('ACE B');
   });
 
+  // Each types a character that the field changes or drops, then one more letter, inside the stored name.
+  test.each([
+    ['a lower-case letter', 'ACE', 1, 'xy', 'AXYCE'],
+    ['a character the name may not hold', 'ACE', 1, '!y', 'AYCE'],
+    ['a second space', 'A CE', 2, ' y', 'A YCE'],
+  ])('typing %s mid-name keeps the caret where it was typed', async (_what, stored, at, typed, shown) => {
+    localStorage.setItem(riderNameKey, stored);
+    const { user } = setup({ result });
+    await user.type(field(), typed, { initialSelectionStart: at, initialSelectionEnd: at });
+    expect(field().value).toBe(shown);
+    expect(field().selectionStart).toBe(shown.indexOf('Y') + 1);
+  });
+
   test('a ride that unlocked everything shows three notices in order and plays "unlock" once', () => {
     setup({
       result,

@@ -61,6 +61,22 @@ export interface LeaderboardScreenProps {
   onRaceAgain?: () => void;
 }
 
+/**
+ * Cleans what the name field now holds in place, keeping the caret after the character just typed. Writing the
+ * clean text into the field before the state update leaves React nothing to rewrite, so the caret does not jump to
+ * the end when a typed letter was raised or a character dropped.
+ */
+function cleanField(field: HTMLInputElement): string {
+  const caret = field.selectionStart ?? field.value.length;
+  const cleaned = cleanRiderName(field.value);
+  if (cleaned !== field.value) {
+    const cleanedCaret = Math.min(cleanRiderName(field.value.slice(0, caret)).length, cleaned.length);
+    field.value = cleaned;
+    field.setSelectionRange(cleanedCaret, cleanedCaret);
+  }
+  return cleaned;
+}
+
 function recordedRuns(count: number): string {
   if (count === 0) return 'NO SCORES YET';
   return `${count} RECORDED RUN${count === 1 ? '' : 'S'}`;
@@ -180,7 +196,7 @@ export function LeaderboardScreen({
                       inputMode="text"
                       spellCheck={false}
                       autoFocus
-                      onChange={(event) => setName(cleanRiderName(event.target.value))}
+                      onChange={(event) => setName(cleanField(event.target))}
                     />
                     <button type="submit" disabled={!cleanName}>
                       SAVE SCORE

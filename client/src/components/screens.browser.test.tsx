@@ -1,11 +1,7 @@
 // Mounts each menu screen inside the page's shell at the window sizes that matter, measures the landscape frame,
 // checks what the compact modes hide and that nothing spills out of the frame. With VITE_SCREEN_SHOTS set to a
 // folder, it also saves a picture of every screen at each size for a look by eye.
-import '@fontsource/rajdhani/500.css';
-import '@fontsource/rajdhani/600.css';
-import '@fontsource/rajdhani/700.css';
-import '../styles/app.css';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { page } from 'vitest/browser';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -17,6 +13,7 @@ import { LeaderboardScreen } from './LeaderboardScreen';
 import { RiderSelect } from './RiderSelect';
 import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
+import { frameOf, mountInShell, settle } from './testing/screenShell';
 
 vi.mock('../audio/soundCues', () => ({ soundCues: { playFromGesture: vi.fn((_cue: string) => true), play: vi.fn((_cue: string) => true) } }));
 
@@ -83,22 +80,7 @@ function storeScores(count: number): void {
 
 function mount(screen: string): HTMLElement {
   storeScores(screen === 'hall' ? 4 : 7);
-  const { container } = render(
-    <div className="app-shell">
-      <div className="landscape-viewport">{screens[screen]()}</div>
-      <aside className="rotate-device" aria-live="polite">
-        <strong>ROTATE TO RIDE</strong>
-        <span>VANTRO Ouvrane plays in widescreen landscape.</span>
-      </aside>
-    </div>,
-  );
-  return container;
-}
-
-function frameOf(container: HTMLElement): HTMLElement {
-  const frame = container.querySelector<HTMLElement>('.landscape-viewport');
-  if (!frame) throw new Error('no landscape frame');
-  return frame;
+  return mountInShell(screens[screen]());
 }
 
 // Boxes that clip on purpose: the screens and their enlarged backdrops, and picture areas with scaled art.
@@ -132,11 +114,6 @@ function spills(frame: HTMLElement): string[] {
     }
   }
   return found;
-}
-
-async function settle(): Promise<void> {
-  await document.fonts.ready;
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
 
 afterEach(() => {

@@ -1,0 +1,34 @@
+// Mounts a menu screen inside the page's shell, as the App draws it (landscape frame and rotate notice), with
+// the page's stylesheet and the Rajdhani faces the page serves, for the browser tests that measure the screens.
+import '@fontsource/rajdhani/500.css';
+import '@fontsource/rajdhani/600.css';
+import '@fontsource/rajdhani/700.css';
+import '../../styles/app.css';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
+/** Renders the screen in the shell and gives back the rendered container. */
+export function mountInShell(screen: ReactElement): HTMLElement {
+  const { container } = render(
+    <div className="app-shell">
+      <div className="landscape-viewport">{screen}</div>
+      <aside className="rotate-device" aria-live="polite">
+        <strong>ROTATE TO RIDE</strong>
+        <span>VANTRO Ouvrane plays in widescreen landscape.</span>
+      </aside>
+    </div>,
+  );
+  return container;
+}
+
+export function frameOf(container: HTMLElement): HTMLElement {
+  const frame = container.querySelector<HTMLElement>('.landscape-viewport');
+  if (!frame) throw new Error('no landscape frame');
+  return frame;
+}
+
+/** Waits until the faces have loaded and the layout of the last change has been drawn. */
+export async function settle(): Promise<void> {
+  await document.fonts.ready;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
