@@ -188,7 +188,7 @@ describe('input abuse during a ride', { timeout: onThisMachine(soak ? 900_000 : 
     // Restart, pause and resume still answer one press each.
     await forgetTexts(page);
     await page.keyboard.press('r');
-    await waitForText(page, 'GO!', 90_000);
+    await waitForText(page, 'GO!', onThisMachine(90_000));
     for (const paused of [true, false]) {
       await page.keyboard.press('p');
       await expect.poll(() => showsPause(page), { timeout: onThisMachine(20_000) }).toBe(paused);

@@ -36,7 +36,7 @@ const result = '.leaderboard-screen .result-card__score';
 async function finishFromMenus(page: Page, stageId: number): Promise<{ rideSeconds: number }> {
   await setRideQuery(page, '?demo&finish');
   await startRideFromMenus(page, stageId);
-  await waitForText(page, 'STAGE REMAINING', 60_000);
+  await waitForText(page, 'STAGE REMAINING', onThisMachine(60_000));
   const drawn = await textFirstDrawn(page, 'STAGE REMAINING');
   const shown = await waitForElementAtClock(page, result);
   return { rideSeconds: shown - drawn };

@@ -80,7 +80,7 @@ describe('refused media under the default autoplay policy', { timeout: onThisMac
     await context.addInitScript(installPageWatch);
     await page.goto(`${baseUrl()}/?demo&countdown`);
     // The full countdown from the song's start, then the race start asks for the song.
-    await waitForText(page, 'TAP THE ROAD TO START THE TRACK', 150_000);
+    await waitForText(page, 'TAP THE ROAD TO START THE TRACK', onThisMachine(150_000));
     await settledPlays(page, 1);
     expect(await playNotes(page)).toEqual([expect.objectContaining({ kind: 'song', outcome: 'refused', at: 0 })]);
     const raceStart = await textFirstDrawn(page, 'GO!');

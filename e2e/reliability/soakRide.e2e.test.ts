@@ -59,7 +59,7 @@ test(title, { timeout: onThisMachine(soak ? 1_200_000 : 240_000) }, async () => 
 
   // The song starts on a tap on the road once the race runs (nothing pressed before, so its own start is
   // refused); from then on the ride's clock follows the song.
-  await waitForText(page, ride.query === 'countdown' ? 'GO!' : 'STAGE REMAINING', 120_000);
+  await waitForText(page, ride.query === 'countdown' ? 'GO!' : 'STAGE REMAINING', onThisMachine(120_000));
   await clickHudPoint(page, hudPoints.road);
   const tapped = Date.now();
   const clockAtTap = await watchClock(page);
