@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { CHROMIUM_FLAGS, findChromium } from './tools/chromium.mjs';
+import { browserWorkers, timeScale } from './tools/testMachine.mjs';
+
+const scale = timeScale();
 
 // Tests that need a real canvas (Babylon GUI, WebGL) run in Debian's Chromium.
 export default defineConfig({
@@ -13,9 +16,12 @@ export default defineConfig({
     include: ['react', 'react-dom', 'react-dom/client', '@testing-library/react', '@testing-library/user-event'],
   },
   test: {
-    include: ['client/src/**/*.browser.test.{ts,tsx}'],
+    include: ['client/src/**/*.browser.test.{ts,tsx}', 'e2e/**/*.browser.test.{ts,tsx}'],
     globals: true,
-    testTimeout: 30_000,
+    provide: { timeScale: scale },
+    testTimeout: Math.round(30_000 * scale),
+    // Every test page draws with software WebGL: as many side by side as the cores can draw for.
+    maxWorkers: browserWorkers(),
     browser: {
       enabled: true,
       headless: true,

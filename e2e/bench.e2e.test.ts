@@ -1,10 +1,11 @@
 import { expect, test } from 'vitest';
 import { runBench, type BenchResult } from '../tools/bench/bench.mjs';
 import { budgetsOf, formatReport } from '../tools/bench/report.mjs';
+import { onThisMachine } from './timeLimits';
 
 // The harness's own check: one short pass of every scenario (no repetitions, a 3-second heap window). It
 // proves the figures come out and make sense, not that the budgets are met; `npm run bench` does that.
-test('one short bench pass yields complete, plausible figures', { timeout: 240_000 }, async () => {
+test('one short bench pass yields complete, plausible figures', { timeout: onThisMachine(240_000) }, async () => {
   const result: BenchResult = await runBench({
     repetitions: 1,
     warmupMs: 1000,

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/chromium.mjs';
+import { onThisMachine } from './timeLimits';
 
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
@@ -41,6 +42,8 @@ export async function openPage(browser: Browser, query = '', options: OpenPageOp
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  // Playwright's own limit for every wait and action, stretched for a slower or busier machine.
+  context.setDefaultTimeout(onThisMachine(30_000));
   await page.goto(`${baseUrl()}/${query}`);
   return { context, page, errors };
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, test, type ExpectStatic } from 'vitest';
 import { launchChromium, openPage } from './browser';
 import { hyperjumpSound, mediaState, primedSong, waitForPlaying } from './rideProbe';
 import { hasDrawn, installPageWatch, waitForText } from './pageWatch';
+import { onThisMachine } from './timeLimits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ async function expectDemonstrationRide(page: Page, expect: ExpectStatic): Promis
   expect(await hasDrawn(page, '10')).toBe(false);
 }
 
-describe.concurrent('deep links, each on the screen it opens', { timeout: 240_000 }, () => {
+describe.concurrent('deep links, each on the screen it opens', { timeout: onThisMachine(240_000) }, () => {
   test('demo alone rides stage 1 as VANTRO on its first song, with nothing primed', async ({ expect }) => {
     const { page, context, errors } = await openPage(browser, '?demo', { initScript: installPageWatch });
     await page.locator('canvas.game-canvas').waitFor();

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchChromium, openPage } from './browser';
 import { installPageWatch, takeSpeeds, waitForText } from './pageWatch';
+import { onThisMachine } from './timeLimits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-describe.concurrent('phones', { timeout: 240_000 }, () => {
+describe.concurrent('phones', { timeout: onThisMachine(240_000) }, () => {
   test('held upright (390 × 844) the rotate notice shows and the frame takes no presses', async ({ expect }) => {
     const { page, context, errors } = await openPage(browser, '', {
       width: 390,
@@ -64,7 +65,7 @@ describe.concurrent('phones', { timeout: 240_000 }, () => {
     await waitForText(page, 'GO!');
     await takeSpeeds(page);
     await page.waitForFunction(() => window.pageWatch?.speeds.some((speed) => speed <= 135), undefined, {
-      timeout: 60_000,
+      timeout: onThisMachine(60_000),
     });
     expect(Math.max(...(await takeSpeeds(page)))).toBeLessThanOrEqual(138);
 
@@ -75,7 +76,7 @@ describe.concurrent('phones', { timeout: 240_000 }, () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.locator('.mobile-accel--active').waitFor();
     await page.waitForFunction(() => window.pageWatch?.speeds.some((speed) => speed >= 150), undefined, {
-      timeout: 60_000,
+      timeout: onThisMachine(60_000),
     });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.locator('.mobile-accel--active').waitFor({ state: 'detached' });

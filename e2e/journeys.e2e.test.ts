@@ -4,6 +4,7 @@ import { baseUrl, launchChromium, openPage } from './browser';
 import { readStorage, riderUnlocksKey, trackUnlocksKey } from './reliability/journey';
 import { canvasLook, clickHud, hyperjumpSound, mediaState, menuMusic, primedSong, waitForPlaying } from './rideProbe';
 import { hasDrawn, installPageWatch, playNotes, textFirstDrawn, waitForElementAtClock, waitForText } from './pageWatch';
+import { onThisMachine } from './timeLimits';
 
 // Chromium's default autoplay policy stays in force: media may only start after a press on the page.
 
@@ -39,7 +40,7 @@ async function scoreRows(page: Page): Promise<{ name: string; score: string }[]>
 }
 
 // One after another: the pages of a browser share its one software GPU, so rides side by side only crawl.
-describe('journeys through the whole game', { timeout: 240_000 }, () => {
+describe('journeys through the whole game', { timeout: onThisMachine(240_000) }, () => {
   test('the main road: stage, rider, song, the primed start, countdown, GO! and back home', async ({ expect }) => {
     const { page, context, errors } = await openPage(browser, '', { initScript: installPageWatch });
     await page.locator('.stage-select').waitFor();

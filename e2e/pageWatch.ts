@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { onThisMachine } from './timeLimits';
 
 // An observer put into the page before its scripts. The ride's display is drawn into the WebGL canvas, so
 // the page has no text to read: the observer notes every text line the display's 2D layer draws (with the
@@ -284,7 +285,7 @@ export function frameTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.pageWatch?.frameTexts ?? [])]);
 }
 
-export function waitForText(page: Page, text: string, timeout = 120_000): Promise<unknown> {
+export function waitForText(page: Page, text: string, timeout = onThisMachine(120_000)): Promise<unknown> {
   return page.waitForFunction((wanted) => window.pageWatch?.seenTexts.has(wanted) === true, text, {
     timeout,
   });
@@ -305,8 +306,25 @@ export function watchClock(page: Page): Promise<number> {
   return page.evaluate(() => window.pageWatch?.clock ?? 0);
 }
 
+/**
+ * Waits, frame by frame, until the watch's clock has run on by `seconds` from now: as long as the game would
+ * take to do that much, however slowly this machine draws.
+ */
+export async function waitForFrameTime(page: Page, seconds: number, timeout = onThisMachine(60_000)): Promise<void> {
+  const from = await watchClock(page);
+  await page.waitForFunction(
+    ([start, span]) => (window.pageWatch?.clock ?? 0) >= start + span,
+    [from, seconds] as const,
+    { polling: 'raf', timeout },
+  );
+}
+
 /** Waits, frame by frame, for an element to appear and gives the watch's clock at that frame. */
-export async function waitForElementAtClock(page: Page, selector: string, timeout = 120_000): Promise<number> {
+export async function waitForElementAtClock(
+  page: Page,
+  selector: string,
+  timeout = onThisMachine(120_000),
+): Promise<number> {
   const handle = await page.waitForFunction(
     (wanted) => (document.querySelector(wanted) ? (window.pageWatch?.clock ?? -1) : false),
     selector,

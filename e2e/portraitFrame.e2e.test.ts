@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchChromium, openPage } from './browser';
 import { installPageWatch, waitForText } from './pageWatch';
 import { smallWindow, startRideFromMenus } from './reliability/journey';
+import { onThisMachine } from './timeLimits';
 
 // Held upright, the landscape frame is invisible, and it must be out of reach of the keyboard too, while its
 // screens stay mounted and a ride under it goes on.
@@ -28,7 +29,7 @@ function nextFrames(page: Page): Promise<void> {
   );
 }
 
-describe.concurrent('held upright', { timeout: 180_000 }, () => {
+describe.concurrent('held upright', { timeout: onThisMachine(180_000) }, () => {
   test('Tab reaches no button of the hidden frame, and Enter and Space open nothing', async ({ expect }) => {
     const { page, context, errors } = await openPage(browser, '', upright);
     await page.locator('.stage-select').waitFor({ state: 'attached' });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { onThisMachine } from './timeLimits';
 
 // Reading the ride from outside: its media elements, the look of its canvas, and presses on its display.
 
@@ -30,7 +31,12 @@ export const primedSong = 'audio[data-vantro-stage-audio]';
 export const hyperjumpSound = 'audio[data-ride-effect-audio]';
 
 /** Waits until the element's playback position has moved past `seconds` while it plays. */
-export function waitForPlaying(page: Page, selector: string, seconds = 0.3, timeout = 60_000): Promise<unknown> {
+export function waitForPlaying(
+  page: Page,
+  selector: string,
+  seconds = 0.3,
+  timeout = onThisMachine(60_000),
+): Promise<unknown> {
   return page.waitForFunction(
     ([wanted, past]) => {
       const element = document.querySelector<HTMLMediaElement>(wanted as string);

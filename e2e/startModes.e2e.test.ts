@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchChromium, openPage } from './browser';
 import { canvasLook } from './rideProbe';
 import { installPageWatch, textFirstDrawn, waitForElementAtClock, waitForText } from './pageWatch';
+import { onThisMachine } from './timeLimits';
 
 // Screenshots of the moments a person should look at; E2E_SHOTS_DIR puts them somewhere to keep.
 const shotsDir = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'vantro-e2e-shots');
@@ -20,7 +21,7 @@ afterAll(async () => {
 });
 
 // One after another: the pages of a browser share its one software GPU, so rides side by side only crawl.
-describe('demonstration start modes, as the result card shows them', { timeout: 240_000 }, () => {
+describe('demonstration start modes, as the result card shows them', { timeout: onThisMachine(240_000) }, () => {
   test.for([
     // Stage 1's first song is listed at 264.8 s: "stress" starts at 224.8 s, past seven gates.
     { query: '?demo&result', gates: '0 GATES CLEARED', after: 0 },
@@ -55,7 +56,7 @@ describe('demonstration start modes, as the result card shows them', { timeout: 
     // The held flash lays a white sheet over the whole frame: the middle of the road turns bright.
     await expect
       .poll(async () => (await canvasLook(page, { left: 0.3, top: 0.45, width: 0.4, height: 0.1 })).mean, {
-        timeout: 60_000,
+        timeout: onThisMachine(60_000),
       })
       .toBeGreaterThan(150);
     await page.screenshot({ path: join(shotsDir, 'demo-jump-flash.png') });

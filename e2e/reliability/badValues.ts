@@ -4,6 +4,11 @@
 
 export type Random = () => number;
 
+export const riderUnlocksKey = 'vantro-the-ouvrane-rider-unlocks-v1';
+export const trackUnlocksKey = 'vantro-the-ouvrane-track-unlocks-v1';
+export const highScoresKey = 'ouvrane-high-scores-v1';
+export const riderNameKey = 'ouvrane-rider-name-v1';
+
 function pick<T>(random: Random, items: readonly T[]): T {
   return items[Math.floor(random() * items.length)];
 }
@@ -291,5 +296,43 @@ export function damagedRound(random: Random): StoredRound {
     tracks: damagedList(random, () => goodTrack(random)),
     scores: damagedScores(random),
     name: damagedName(random),
+  };
+}
+
+// ---- what the screens and the next save must show for a round ----
+
+/** Locked cards on rider select: every stage rider not yet won, and the mystery rider until full mastery. */
+export function lockedRiderCount(expected: ExpectedRound): number {
+  const allRiders = stageRiderIds.every((id) => expected.riders.includes(id));
+  const fullMastery = allRiders && expected.tracks.length === 36;
+  return stageRiderIds.filter((id) => !expected.riders.includes(id)).length + (fullMastery ? 0 : 1);
+}
+
+/** The progress line of song select on the given stage. */
+export function songProgress(expected: ExpectedRound, stageId: number): string {
+  const unlockedHere = expected.tracks.filter((id) => id.startsWith(`stage-${stageId}-`)).length;
+  return `${unlockedHere}/6 TRACKS UNLOCKED`;
+}
+
+/**
+ * What the four keys must hold after a ride completed on slot 1 of the stage as VANTRO and saved as `name`:
+ * compact texts, the stage's rider won, the next slot open, the bad entries and extra keys gone, blank titles
+ * filled in. The new entry's id and time come from the game, so they are read from what it wrote.
+ */
+export function storedAfterSave(
+  expected: ExpectedRound,
+  stageId: number,
+  name: string,
+  writtenScores: string | null,
+): StoredRound {
+  const winner = stageRiderIds[stageId - 1];
+  const riders = expected.riders.includes(winner) ? expected.riders : [...expected.riders, winner];
+  const written = (JSON.parse(writtenScores ?? 'null') as Entry[] | null) ?? [];
+  const saved = written.find((entry) => entry.name === name && !expected.scores.some((e) => e.id === entry.id));
+  return {
+    riders: JSON.stringify(riders),
+    tracks: JSON.stringify(normalTracks([...expected.tracks, trackId(stageId, 2)])),
+    scores: JSON.stringify(rankEntries([...expected.scores, ...(saved ? [saved] : [])]).slice(0, 10)),
+    name,
   };
 }

@@ -4,14 +4,14 @@ import { baseUrl, launchChromium, openPage } from '../browser';
 import {
   damagedRound,
   expectedFrom,
-  normalTracks,
-  rankEntries,
-  stageRiderIds,
-  type Entry,
+  lockedRiderCount,
+  songProgress,
+  storedAfterSave,
   type ExpectedRound,
   type StoredRound,
 } from './badValues';
 import { mulberry32 } from '../../tools/assets/prng.mjs';
+import { onThisMachine } from '../timeLimits';
 import {
   gameErrors,
   highScoresKey,
@@ -23,13 +23,16 @@ import {
   trackUnlocksKey,
 } from './journey';
 
-// Damaged values under all four storage keys at once: the page must open as if the bad parts were never
-// stored, keep the good parts, and write only clean data at the next save.
+// Damaged values under all four storage keys at once, each set in a whole page visit of the production
+// build: the page must open as if the bad parts were never stored, keep the good parts, and write only
+// clean data at the next save. Every test run visits a sample; the many sets are tried by the component
+// test of the same name, which mounts the game afresh over each. The long form visits all 200 sets, and
+// every visit goes on to finish a ride and save.
 
-const rounds = 200;
 const groups = 4;
-/** Rounds that go on to finish a ride and save a score: every one of them in the long form. */
-const saveEvery = soak ? 1 : 20;
+const roundsPerGroup = soak ? 50 : 3;
+/** Rounds that go on to finish a ride and save a score, staggered so the groups build their rides apart. */
+const saveEvery = soak ? 1 : 3;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,12 +60,6 @@ async function shownNames(page: Page): Promise<string[]> {
   return names.filter((name) => name !== '—');
 }
 
-function lockedRiderCount(expected: ExpectedRound): number {
-  const allRiders = stageRiderIds.every((id) => expected.riders.includes(id));
-  const fullMastery = allRiders && expected.tracks.length === 36;
-  return stageRiderIds.filter((id) => !expected.riders.includes(id)).length + (fullMastery ? 0 : 1);
-}
-
 // Menu screens animate in; a round presses through them without waiting for the cards to stand still.
 const quick = { force: true } as const;
 
@@ -80,38 +77,35 @@ async function checkRound(page: Page, expected: ExpectedRound, stageId: number, 
   expect(await page.locator('.rider-card--locked').count()).toBe(lockedRiderCount(expected));
 
   await page.locator('.rider-launch-button').click(quick);
-  const unlockedHere = expected.tracks.filter((id) => id.startsWith(`stage-${stageId}-`)).length;
-  expect(await page.locator('.song-select__progress strong').textContent()).toBe(`${unlockedHere}/6 TRACKS UNLOCKED`);
+  expect(await page.locator('.song-select__progress strong').textContent()).toBe(songProgress(expected, stageId));
   if (!save) return;
 
   await setRideQuery(page, '?demo&result');
-  await page.locator('.song-launch-button').click({ ...quick, timeout: 90_000 });
-  await page.locator('#rider-name').waitFor({ timeout: 60_000 });
+  await page.locator('.song-launch-button').click(quick);
+  await page.locator('#rider-name').waitFor({ timeout: onThisMachine(60_000) });
   expect(await page.locator('#rider-name').inputValue()).toBe(expected.name);
   await page.locator('#rider-name').fill('reliable');
   await page.locator('#rider-name').press('Enter');
   await page.locator('.score-saved').waitFor();
 
   const stored = await readStorage(page);
-  const riders = expected.riders.includes(stageRiderIds[stageId - 1])
-    ? expected.riders
-    : [...expected.riders, stageRiderIds[stageId - 1]];
-  expect(stored[riderUnlocksKey]).toBe(JSON.stringify(riders));
-  expect(stored[trackUnlocksKey]).toBe(JSON.stringify(normalTracks([...expected.tracks, `stage-${stageId}-track-2`])));
-  const written = JSON.parse(stored[highScoresKey] ?? 'null') as Entry[];
-  const saved = written.find((entry) => entry.name === 'RELIABLE' && !expected.scores.some((e) => e.id === entry.id));
-  const expectedList = rankEntries([...expected.scores, ...(saved ? [saved] : [])]).slice(0, 10);
-  // Compact, eight keys in their order, the bad entries and extra keys gone, blank titles filled in.
-  expect(stored[highScoresKey]).toBe(JSON.stringify(expectedList));
-  expect(stored[riderNameKey]).toBe('RELIABLE');
+  const written = storedAfterSave(expected, stageId, 'RELIABLE', stored[highScoresKey]);
+  expect([stored[riderUnlocksKey], stored[trackUnlocksKey], stored[highScoresKey], stored[riderNameKey]]).toEqual([
+    written.riders,
+    written.tracks,
+    written.scores,
+    written.name,
+  ]);
 }
 
 describe.concurrent('damaged local storage', () => {
   for (let group = 0; group < groups; group += 1) {
-    test(`rounds ${group * (rounds / groups) + 1} to ${(group + 1) * (rounds / groups)}`, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
+    const first = group * roundsPerGroup + 1;
+    const timeout = onThisMachine(soak ? 1_800_000 : 120_000);
+    test(`rounds ${first} to ${first + roundsPerGroup - 1}`, { timeout }, async () => {
       const random = mulberry32(9_000 + group);
       const { page, context, errors } = await openPage(browser, '?leaderboard');
-      for (let round = 0; round < rounds / groups; round += 1) {
+      for (let round = 0; round < roundsPerGroup; round += 1) {
         const values = damagedRound(random);
         const stageId = 1 + Math.floor(random() * 6);
         await store(page, values);

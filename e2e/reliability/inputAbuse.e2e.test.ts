@@ -14,7 +14,16 @@ import {
   trackUnlocksKey,
   smallWindow,
 } from './journey';
-import { forgetTexts, frameTexts, installPageWatch, storageWrites, waitForText, watchCounts } from '../pageWatch';
+import {
+  forgetTexts,
+  frameTexts,
+  installPageWatch,
+  storageWrites,
+  waitForFrameTime,
+  waitForText,
+  watchCounts,
+} from '../pageWatch';
+import { onThisMachine } from '../timeLimits';
 
 // A player, a cat or a stuck keyboard at 200 key presses a second, with presses on the display's buttons,
 // a window that will not keep its size and a tab that keeps going to the background: the ride must stay
@@ -141,11 +150,11 @@ async function showsPause(page: Page): Promise<boolean> {
 async function displayMoves(page: Page): Promise<void> {
   const now = new Set(await frameTexts(page));
   await expect
-    .poll(async () => (await frameTexts(page)).some((text) => !now.has(text)), { timeout: 30_000 })
+    .poll(async () => (await frameTexts(page)).some((text) => !now.has(text)), { timeout: onThisMachine(30_000) })
     .toBe(true);
 }
 
-describe('input abuse during a ride', { timeout: soak ? 900_000 : 180_000 }, () => {
+describe('input abuse during a ride', { timeout: onThisMachine(soak ? 900_000 : 180_000) }, () => {
   test('an ordinary ride under a storm of keys, button presses, resizes and tab switches stays one ride', async () => {
     const { page, context, errors } = await openPage(browser, '', { ...smallWindow, initScript: installPageWatch });
     // Once through the menus first: the test's own clicks leave listeners of the test tool's in the page.
@@ -173,16 +182,16 @@ describe('input abuse during a ride', { timeout: soak ? 900_000 : 180_000 }, () 
     // Whatever the storm left, a pause gives way to one press of P, and the ride moves on.
     if (await showsPause(page)) {
       await page.keyboard.press('p');
-      await expect.poll(() => showsPause(page), { timeout: 20_000 }).toBe(false);
+      await expect.poll(() => showsPause(page), { timeout: onThisMachine(20_000) }).toBe(false);
     }
     await displayMoves(page);
     // Restart, pause and resume still answer one press each.
     await forgetTexts(page);
     await page.keyboard.press('r');
-    await waitForText(page, 'GO!', 90_000);
+    await waitForText(page, 'GO!', onThisMachine(90_000));
     for (const paused of [true, false]) {
       await page.keyboard.press('p');
-      await expect.poll(() => showsPause(page), { timeout: 20_000 }).toBe(paused);
+      await expect.poll(() => showsPause(page), { timeout: onThisMachine(20_000) }).toBe(paused);
     }
     await displayMoves(page);
 
@@ -211,9 +220,12 @@ describe('input abuse during a ride', { timeout: soak ? 900_000 : 180_000 }, () 
     const tally = await otherAbuse(page, mulberry32(72), [hudPoints.pause, hudPoints.road], storm);
     console.info(`input abuse through the finish: ${await storm} keys, ${tally.clicks} HUD clicks`);
 
-    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: soak ? 800_000 : 90_000 });
-    // Each completion writes both unlock lists once; a second hand-over would write them again.
-    await page.waitForTimeout(1_500);
+    await page
+      .locator('.leaderboard-screen .result-card__score')
+      .waitFor({ timeout: onThisMachine(soak ? 800_000 : 90_000) });
+    // Each completion writes both unlock lists once; a second hand-over, from a ride frame still running,
+    // would write them again within the frames that follow.
+    await waitForFrameTime(page, 1.5);
     const writes = await storageWrites(page);
     expect([writes[riderUnlocksKey], writes[trackUnlocksKey]]).toEqual([1, 1]);
     expect(await page.locator('.leaderboard-screen').count()).toBe(1);

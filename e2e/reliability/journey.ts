@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { clickHud } from '../rideProbe';
+import { highScoresKey, riderNameKey, riderUnlocksKey, trackUnlocksKey } from './badValues';
 
 // Steps through the game shared by the reliability journeys, and the checks every one of them ends with.
 
 /** The long forms run with `npm run soak`. */
 export const soak = process.env.SOAK === '1';
 
-export const riderUnlocksKey = 'vantro-the-ouvrane-rider-unlocks-v1';
-export const trackUnlocksKey = 'vantro-the-ouvrane-track-unlocks-v1';
-export const highScoresKey = 'ouvrane-high-scores-v1';
-export const riderNameKey = 'ouvrane-rider-name-v1';
+export { highScoresKey, riderNameKey, riderUnlocksKey, trackUnlocksKey } from './badValues';
 
 /** Chromium's own note for a refused request: the browser's, not the game's. */
 const loadFailure = /^console: Failed to load resource: the server responded with a status of 404/;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
 import { gameErrors, setRideQuery, startRideFromMenus, smallWindow } from './journey';
 import { installPageWatch, textFirstDrawn, waitForElementAtClock, waitForText } from '../pageWatch';
+import { onThisMachine } from '../timeLimits';
 
 // Files the server cannot deliver: a song, every picture, the display font. Each is cut off with a route
 // in front of the page, and the game must go on without it.
@@ -35,13 +36,13 @@ const result = '.leaderboard-screen .result-card__score';
 async function finishFromMenus(page: Page, stageId: number): Promise<{ rideSeconds: number }> {
   await setRideQuery(page, '?demo&finish');
   await startRideFromMenus(page, stageId);
-  await waitForText(page, 'STAGE REMAINING', 60_000);
+  await waitForText(page, 'STAGE REMAINING', onThisMachine(60_000));
   const drawn = await textFirstDrawn(page, 'STAGE REMAINING');
   const shown = await waitForElementAtClock(page, result);
   return { rideSeconds: shown - drawn };
 }
 
-describe('missing files', { timeout: 180_000 }, () => {
+describe('missing files', { timeout: onThisMachine(180_000) }, () => {
   test.for<Fault>(faults)('a song that is %s: the ride lasts its listed length', async (fault) => {
     const { page, context, errors } = await openPage(browser, '', { ...smallWindow, initScript: installPageWatch });
     await context.route('**/quessa-storage/country-roadhouse_*.mp3', refuse(fault));

@@ -12,6 +12,7 @@ import {
   watchCounts,
   type PlayNote,
 } from '../pageWatch';
+import { onThisMachine } from '../timeLimits';
 
 // Chromium's default autoplay policy (the shared launch sets no autoplay flag), and no press on the page
 // before the media want to start: every start the game asks for by itself is refused, and the player's
@@ -61,15 +62,15 @@ function settledPlays(page: Page, count: number): Promise<unknown> {
       return plays.length >= least && plays.every((note) => note.outcome !== 'pending');
     },
     count,
-    { timeout: 30_000 },
+    { timeout: onThisMachine(30_000) },
   );
 }
 
 function waitForMedia(page: Page, test: (note: Awaited<ReturnType<typeof mediaNotes>>[number]) => boolean) {
-  return expect.poll(async () => (await mediaNotes(page)).some(test), { timeout: 30_000 }).toBe(true);
+  return expect.poll(async () => (await mediaNotes(page)).some(test), { timeout: onThisMachine(30_000) }).toBe(true);
 }
 
-describe('refused media under the default autoplay policy', { timeout: 180_000 }, () => {
+describe('refused media under the default autoplay policy', { timeout: onThisMachine(180_000) }, () => {
   test('a refused song start asks for a tap on the road, and the tap starts it at the clock', async () => {
     const { page, context, errors } = await openPage(browser, '?leaderboard', {
       ...smallWindow,
@@ -79,7 +80,7 @@ describe('refused media under the default autoplay policy', { timeout: 180_000 }
     await context.addInitScript(installPageWatch);
     await page.goto(`${baseUrl()}/?demo&countdown`);
     // The full countdown from the song's start, then the race start asks for the song.
-    await waitForText(page, 'TAP THE ROAD TO START THE TRACK', 150_000);
+    await waitForText(page, 'TAP THE ROAD TO START THE TRACK', onThisMachine(150_000));
     await settledPlays(page, 1);
     expect(await playNotes(page)).toEqual([expect.objectContaining({ kind: 'song', outcome: 'refused', at: 0 })]);
     const raceStart = await textFirstDrawn(page, 'GO!');
@@ -114,7 +115,7 @@ describe('refused media under the default autoplay policy', { timeout: 180_000 }
       ['hyperjump', 'started'],
     ]);
     await waitForMedia(page, (note) => note.dataset.rideEffectAudio === 'hyperjump' && note.currentTime > 0.2);
-    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: 60_000 });
+    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: onThisMachine(60_000) });
     expect(gameErrors(errors)).toEqual([]);
     await context.close();
   });

@@ -12,6 +12,7 @@ import {
   startRideFromMenus,
 } from './journey';
 import { installPageWatch, waitForText, watchCounts, forgetTexts, type WatchCounts } from '../pageWatch';
+import { onThisMachine } from '../timeLimits';
 
 // Many rides in one page: each ride's engine, WebGL context, listeners and media must go when it ends.
 
@@ -38,7 +39,7 @@ function held(counts: WatchCounts) {
 
 const title = `${exits} rides left with STAGES and ${completions} finished give back everything they took`;
 
-test(title, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
+test(title, { timeout: onThisMachine(soak ? 1_800_000 : 240_000) }, async () => {
   const { page, context, errors } = await openPage(browser, '', { ...smallWindow, initScript: installPageWatch });
   const warnings: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
@@ -73,7 +74,7 @@ test(title, { timeout: soak ? 1_800_000 : 240_000 }, async () => {
     const atOnce = !soak && ride === completions - 1;
     await setRideQuery(page, atOnce ? '?demo&result' : '?demo&finish');
     await startRideFromMenus(page, (ride % 6) + 1, !atOnce);
-    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: 60_000 });
+    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: onThisMachine(60_000) });
     await page.locator('.leaderboard-screen').getByRole('button', { name: 'STAGES' }).click();
     await page.locator('.stage-select').waitFor();
     after.push(held(await watchCounts(page)));

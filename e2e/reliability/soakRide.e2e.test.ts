@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { baseUrl, launchChromium, openPage } from '../browser';
 import { clickHudPoint, gameErrors, heapAfterGc, hudPoints, smallWindow, soak, trackUnlocksKey } from './journey';
 import { installPageWatch, takeFrameTimes, waitForText, watchClock, watchCounts } from '../pageWatch';
+import { onThisMachine } from '../timeLimits';
 
 // One whole ride on the autopilot, the song playing: it must end on time with the score and gates its length
 // gives, and its frames must not grow slower as it goes. The long form rides the longest song from its
@@ -22,9 +23,14 @@ function gatesFor(duration: number): number {
   return Math.ceil(duration / gateSeconds) - 1;
 }
 
-function median(values: readonly number[]): number {
+/**
+ * The time the fastest tenth of the frames stay under. A ride that does more work each frame as it goes
+ * slows every frame, the fastest too; other work on a shared machine mostly slows some of them, which the
+ * median would count and this leaves out.
+ */
+function fastTenth(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 10)];
 }
 
 let browser: Browser;
@@ -37,7 +43,7 @@ afterAll(async () => {
 
 const title = `a whole ride of ${ride.title} on the autopilot ends on time, scored for its length`;
 
-test(title, { timeout: soak ? 1_200_000 : 240_000 }, async () => {
+test(title, { timeout: onThisMachine(soak ? 1_200_000 : 240_000) }, async () => {
   const { page, context, errors } = await openPage(browser, '', { ...smallWindow, initScript: installPageWatch });
   // Every song of the blues stage open, so the link may ride any of them.
   await page.evaluate(
@@ -53,14 +59,14 @@ test(title, { timeout: soak ? 1_200_000 : 240_000 }, async () => {
 
   // The song starts on a tap on the road once the race runs (nothing pressed before, so its own start is
   // refused); from then on the ride's clock follows the song.
-  await waitForText(page, ride.query === 'countdown' ? 'GO!' : 'STAGE REMAINING', 120_000);
+  await waitForText(page, ride.query === 'countdown' ? 'GO!' : 'STAGE REMAINING', onThisMachine(120_000));
   await clickHudPoint(page, hudPoints.road);
   const tapped = Date.now();
   const clockAtTap = await watchClock(page);
   await page.waitForFunction(
     () => window.pageWatch?.media().some((note) => !note.paused && note.currentTime > 0.2),
     undefined,
-    { timeout: 30_000 },
+    { timeout: onThisMachine(30_000) },
   );
   await takeFrameTimes(page);
   const heapBefore = await heapAfterGc(page);
@@ -71,7 +77,10 @@ test(title, { timeout: soak ? 1_200_000 : 240_000 }, async () => {
   }, 2_000);
   const ridden = ride.duration - ride.from;
   try {
-    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: (ridden + 120) * 1_000 });
+    // The song plays in real time; only the slack after it depends on the machine.
+    await page
+      .locator('.leaderboard-screen .result-card__score')
+      .waitFor({ timeout: ridden * 1_000 + onThisMachine(120_000) });
   } finally {
     clearInterval(collect);
   }
@@ -95,17 +104,17 @@ test(title, { timeout: soak ? 1_200_000 : 240_000 }, async () => {
 
   // The song sets the pace: the ride cannot have ended before the song's remaining length had played.
   expect(wallSeconds).toBeGreaterThan(ridden - 2);
-  expect(wallSeconds).toBeLessThan(ridden * 1.5 + hyperjumpSeconds + 60);
+  expect(wallSeconds).toBeLessThan(ridden * 1.5 + hyperjumpSeconds + onThisMachine(60_000) / 1_000);
 
   // Frame times over the first and the last quarter of the ride.
   const quarter = Math.floor(frames.length / 4);
-  const early = median(frames.slice(0, quarter));
-  const late = median(frames.slice(-quarter));
+  const early = fastTenth(frames.slice(0, quarter));
+  const late = fastTenth(frames.slice(-quarter));
   console.info(
     `soak ride: ${ride.title}, ${ridden.toFixed(1)} s of song in ${wallSeconds.toFixed(1)} s ` +
       `(${ridingSeconds.toFixed(1)} s of frame time), score ${score}, ` +
       `${gates} gates, ${frames.length} frames, ` +
-      `median frame ${early.toFixed(1)} ms early and ${late.toFixed(1)} ms late, ` +
+      `fastest tenth of frames under ${early.toFixed(1)} ms early and ${late.toFixed(1)} ms late, ` +
       `heap after GC ${(heapAfter - heapBefore).toFixed(2)} MB over the ride`,
   );
   expect(quarter).toBeGreaterThan(20);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
 import { gameErrors, riderNameKey, setRideQuery, startRideFromMenus, smallWindow } from './journey';
+import { onThisMachine } from '../timeLimits';
 
 // Local storage that refuses the game: full (every write throws a quota error) or blocked (merely touching
 // `window.localStorage` throws a security error, as with third-party storage switched off). A whole visit
@@ -50,7 +51,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-describe('storage that throws', { timeout: 150_000 }, () => {
+describe('storage that throws', { timeout: onThisMachine(150_000) }, () => {
   test.for([
     { fault: 'QuotaExceededError', initScript: storageFull },
     { fault: 'SecurityError', initScript: storageBlocked },
@@ -61,7 +62,7 @@ describe('storage that throws', { timeout: 150_000 }, () => {
     // A ride from the menus, run from just before the song's end through the hyperjump.
     await setRideQuery(page, '?demo&finish');
     await startRideFromMenus(page, 1);
-    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: 60_000 });
+    await page.locator('.leaderboard-screen .result-card__score').waitFor({ timeout: onThisMachine(60_000) });
     expect(await page.locator('.result-card__eyebrow').textContent()).toBe('STAGE 1 · COUNTRY · RIDER VANTRO');
     expect(await page.locator('.rider-unlocked:not(.track-unlocked) strong').textContent()).toBe(
       'COWBOY DESERT CHOPPER',

@@ -13,6 +13,7 @@ import { TRACKS, type Track } from '../game/tracks';
 import type { RideResult } from '../game/rideResult';
 import '../styles/app.css';
 import { GameCanvas } from './GameCanvas';
+import { onThisMachine } from '../../../e2e/timeLimits';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -52,10 +53,10 @@ async function mount({ track = TRACKS[0], strict = false }: MountOptions = {}) {
       const scene = EngineStore.LastCreatedScene;
       return scene !== before && !scene?.isDisposed && scene?.getEngine().getRenderingCanvas() === canvas;
     },
-    { timeout: 10_000 },
+    { timeout: onThisMachine(10_000) },
   );
   const scene = EngineStore.LastCreatedScene as Scene;
-  await vi.waitUntil(() => scene.getFrameId() > 3, { timeout: 10_000 });
+  await vi.waitUntil(() => scene.getFrameId() > 3, { timeout: onThisMachine(10_000) });
   return { canvas, scene };
 }
 
@@ -127,13 +128,13 @@ describe('GameCanvas', () => {
       'VANTRO Ouvrane, riding as VANTRO, Stage 1 COUNTRY, playing ROADHOUSE. Use the round bottom-left steering toggle and hold the bottom-right ACCEL button on mobile.',
     );
     expect(scene.activeCamera?.name).toBe('chase-camera');
-    await vi.waitUntil(() => litPixels(canvas) > 2000, { timeout: 10_000 });
+    await vi.waitUntil(() => litPixels(canvas) > 2000, { timeout: onThisMachine(10_000) });
     expect(control<TextBlock>(scene, 'stage-start-countdown-value').text).toMatch(/^(10|[1-9])$/);
     await clickControl(canvas, scene, 'exit-button');
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
-  test('keys steer, P pauses and R restarts a racing ride', { timeout: 90_000 }, async () => {
+  test('keys steer, P pauses and R restarts a racing ride', { timeout: onThisMachine(90_000) }, async () => {
     // A small canvas keeps software rendering quick through the ten-second countdown.
     host.style.width = '320px';
     host.style.height = '180px';
@@ -142,18 +143,18 @@ describe('GameCanvas', () => {
     const message = () => control<TextBlock>(scene, 'message').text;
     const rider = scene.getTransformNodeByName('player-rider-vantro-root');
     if (!rider) throw new Error('no player rider');
-    await vi.waitUntil(() => !/^\d+$/.test(value()), { timeout: 70_000, interval: 100 });
+    await vi.waitUntil(() => !/^\d+$/.test(value()), { timeout: onThisMachine(70_000), interval: 100 });
     await userEvent.keyboard('{ArrowRight>}');
-    await vi.waitUntil(() => rider.position.x > 1, { timeout: 10_000, interval: 50 });
+    await vi.waitUntil(() => rider.position.x > 1, { timeout: onThisMachine(10_000), interval: 50 });
     await userEvent.keyboard('{/ArrowRight}');
     await userEvent.keyboard('p');
-    await vi.waitUntil(() => message() === 'PAUSED', { timeout: 5000, interval: 50 });
+    await vi.waitUntil(() => message() === 'PAUSED', { timeout: onThisMachine(5000), interval: 50 });
     const pausedAt = rider.position.x;
     await userEvent.keyboard('p');
-    await vi.waitUntil(() => message() !== 'PAUSED', { timeout: 5000, interval: 50 });
+    await vi.waitUntil(() => message() !== 'PAUSED', { timeout: onThisMachine(5000), interval: 50 });
     expect(pausedAt).toBeGreaterThan(1);
     await userEvent.keyboard('r');
-    await vi.waitUntil(() => value() === '10', { timeout: 5000, interval: 50 });
+    await vi.waitUntil(() => value() === '10', { timeout: onThisMachine(5000), interval: 50 });
     expect(onComplete).not.toHaveBeenCalled();
   });
 
@@ -188,7 +189,7 @@ describe('GameCanvas', () => {
     ])('%s: the new ride draws, one context is live, and none once the host goes', async (_name, strict) => {
       const errors = vi.spyOn(console, 'error');
       const first = await mount({ strict });
-      await vi.waitUntil(() => litPixels(first.canvas) > 2000, { timeout: 10_000 });
+      await vi.waitUntil(() => litPixels(first.canvas) > 2000, { timeout: onThisMachine(10_000) });
       const second = await mount({ track: TRACKS[1], strict });
       expect(second.canvas).toBe(first.canvas);
       expect(second.scene).not.toBe(first.scene);
@@ -196,7 +197,7 @@ describe('GameCanvas', () => {
       // The new scene's own frames: the copy of the drawing buffer is taken after it has rendered.
       const drawnFrom = second.scene.getFrameId();
       await vi.waitUntil(() => second.scene.getFrameId() > drawnFrom + 3 && litPixels(second.canvas) > 2000, {
-        timeout: 10_000,
+        timeout: onThisMachine(10_000),
       });
       expect(second.canvas.getAttribute('aria-label')).toContain(`playing ${TRACKS[1].title}`);
       expect(liveContexts()).toBe(1);

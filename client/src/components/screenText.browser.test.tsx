@@ -18,6 +18,7 @@ import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
 import { frameOf, mountInShell, settle } from './testing/screenShell';
 import { cutTexts } from './testing/textCuts';
+import { onThisMachine } from '../../../e2e/timeLimits';
 
 vi.mock('../audio/soundCues', () => ({ soundCues: { playFromGesture: vi.fn((_cue: string) => true), play: vi.fn((_cue: string) => true) } }));
 
@@ -232,5 +233,5 @@ test.each([
     expect(cuts).toEqual([]);
   },
   // Some seventy states to draw and measure at each size.
-  180_000,
+  onThisMachine(180_000),
 );

@@ -10,6 +10,7 @@ import { RIDERS } from '../game/riders';
 import { STAGES } from '../game/stages';
 import { PlayerRider } from './PlayerRider';
 import { RoadWorld } from './RoadWorld';
+import { onThisMachine } from '../../../e2e/timeLimits';
 
 let engine: Engine | null = null;
 
@@ -34,7 +35,7 @@ test('a rider picture that answers 404 leaves the plane blank and the ride drawi
   const player = new PlayerRider(scene, missing, stage.accent, stage.secondary);
   const picture = (player.sprite.material as StandardMaterial).diffuseTexture;
 
-  await vi.waitFor(() => expect(picture?.loadingError).toBe(true), { timeout: 10_000 });
+  await vi.waitFor(() => expect(picture?.loadingError).toBe(true), { timeout: onThisMachine(10_000) });
   expect(() => {
     for (let frame = 0; frame < 10; frame++) {
       player.update(1 / 60, 1, 128);
