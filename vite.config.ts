@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { timeScale } from './tools/testMachine.mjs';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 
@@ -37,6 +38,9 @@ export default defineConfig({
     exclude: ['client/src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
     environment: 'jsdom',
     globals: true,
+    // Composing a song or painting a stage's artwork takes seconds on a quiet machine; a busy or slower one
+    // gets proportionally longer rather than a failure.
+    testTimeout: Math.round(20_000 * timeScale()),
     setupFiles: ['client/src/testSetup.ts'],
     restoreMocks: true,
     // Every NullEngine announces Babylon's version; that banner says nothing about the test.
