@@ -29,6 +29,7 @@ import { LeaderboardScreen } from './components/LeaderboardScreen';
 import { SongSelect } from './components/SongSelect';
 import { RiderSelect } from './components/RiderSelect';
 import { StageSelect } from './components/StageSelect';
+import { PageShell } from './components/PageShell';
 import {
   readDemoRideLink,
   readRiderSelectLink,
@@ -278,13 +279,5 @@ export function App() {
     screen = <StageSelect onStart={handleStageStart} onLeaderboard={openLeaderboard} />;
   }
 
-  return (
-    <div className="app-shell">
-      <div className="landscape-viewport">{screen}</div>
-      <aside className="rotate-device" aria-live="polite">
-        <strong>ROTATE TO RIDE</strong>
-        <span>VANTRO Ouvrane plays in widescreen landscape.</span>
-      </aside>
-    </div>
-  );
+  return <PageShell>{screen}</PageShell>;
 }

@@ -6,18 +6,11 @@ import '@fontsource/rajdhani/700.css';
 import '../../styles/app.css';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { PageShell } from '../PageShell';
 
 /** Renders the screen in the shell and gives back the rendered container. */
 export function mountInShell(screen: ReactElement): HTMLElement {
-  const { container } = render(
-    <div className="app-shell">
-      <div className="landscape-viewport">{screen}</div>
-      <aside className="rotate-device" aria-live="polite">
-        <strong>ROTATE TO RIDE</strong>
-        <span>VANTRO Ouvrane plays in widescreen landscape.</span>
-      </aside>
-    </div>,
-  );
+  const { container } = render(<PageShell>{screen}</PageShell>);
   return container;
 }
 
