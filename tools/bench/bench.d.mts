@@ -17,6 +17,10 @@ export interface BenchRun {
   readonly riding: boolean;
   readonly firstFrameMs: number;
   readonly frameMs: Summary;
+  /** Main-thread CPU of the browser's renderer processes per frame begun, from /proc. */
+  readonly rendererCpuMs: number;
+  /** Every script the page fetched, from navigation to the end of the run. */
+  readonly scriptsFetched: readonly string[];
   readonly updateMs: Summary | null;
   readonly renderMs: Summary;
   readonly drawCalls: Summary;
@@ -30,6 +34,8 @@ export interface PageFigures {
   readonly frameP95: number;
   readonly frameMax: number;
   readonly renderCpuMedian: number;
+  readonly rendererCpu: number;
+  readonly scriptsFetched: number;
   readonly drawCalls: number;
   readonly activeMeshes: number;
   readonly firstFrameMs: number;
@@ -85,6 +91,7 @@ export interface BenchOptions {
   heapMs?: number;
   vsync?: boolean;
   content?: boolean;
+  project?: string;
   log?: (line: string) => void;
 }
 

@@ -1,14 +1,16 @@
 // The benchmark: builds the game twice (the normal bundle, for its size, and the measurement build with the
 // per-frame profiler and the baseline page), serves the measurement build on loopback and drives Chromium
-// through alternating ride and baseline runs, then a long run for the heap.
+// through alternating ride and baseline runs, then a long run for the heap. `project` builds another checkout
+// of the game with its own build script instead, so a change can be read against the code before it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildGame, serveBuild } from '../buildGame.mjs';
+import { serveBuild } from '../buildGame.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
 import { barrelImports, builtScriptsContain, mainJsSize } from './bundleSize.mjs';
+import { cpuMsBetween, sampleRendererCpu } from './rendererCpu.mjs';
 import { timeContentGeneration } from './contentTiming.mjs';
 import { installFramesProbe } from './framesProbe.mjs';
 import { median, summarize } from './stats.mjs';
@@ -28,10 +30,11 @@ export const DEFAULT_OPTIONS = Object.freeze({
   warmupMs: 2000,
   durationMs: 8000,
   heapMs: 60_000,
-  // Frames paced by the display, as a player sees them. Unpaced, SwiftShader's GPU thread falls behind the
-  // page and stalls it for seconds at a time, so the deltas say more about the queue than about the frame.
-  vsync: true,
+  // Uncapped frames: the probe finishes each frame before the next begins (see framesProbe.mjs), so a frame's
+  // delta is its whole cost rather than the display's 16.7 ms.
+  vsync: false,
   content: true,
+  project: root,
   log: (line) => console.error(line),
 });
 
@@ -51,6 +54,10 @@ export async function openMeasuredPage(browser, url, viewport) {
   const page = await context.newPage();
   const pageErrors = [];
   const consoleErrors = [];
+  const scripts = new Set();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(request.url());
+  });
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
@@ -58,7 +65,7 @@ export async function openMeasuredPage(browser, url, viewport) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window.__rideProfile?.firstFrameAt ?? -1) > 0, null, { timeout: 60_000 });
   const firstFrameMs = await page.evaluate(() => window.__rideProfile.firstFrameAt);
-  return { context, page, pageErrors, consoleErrors, firstFrameMs };
+  return { context, page, pageErrors, consoleErrors, scripts, firstFrameMs };
 }
 
 /** Takes the samples gathered since the last drain: frame deltas and the profiler's rings. */
@@ -76,8 +83,10 @@ async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }
   try {
     await opened.page.waitForTimeout(warmupMs);
     await drainAll(opened.page);
+    const cpuBefore = sampleRendererCpu();
     await opened.page.waitForTimeout(durationMs);
     const samples = await drainAll(opened.page);
+    const cpuMs = cpuMsBetween(cpuBefore, sampleRendererCpu());
     const riding = kind === 'ride' ? await stillRiding(opened.page) : true;
     return {
       kind,
@@ -86,6 +95,9 @@ async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }
       riding,
       firstFrameMs: opened.firstFrameMs,
       frameMs: summarize(samples.frames),
+      // The window's main-thread CPU of every renderer, shared over the frames the page began in it.
+      rendererCpuMs: samples.frames.length > 0 ? cpuMs / samples.frames.length : Number.NaN,
+      scriptsFetched: [...opened.scripts],
       updateMs: kind === 'ride' ? summarize(samples.updateMs) : null,
       renderMs: summarize(samples.renderMs),
       drawCalls: summarize(samples.drawCalls),
@@ -145,6 +157,8 @@ function summarizeViewport(viewport, runs) {
     frameP95: medianOf(list, (run) => run.frameMs.p95),
     frameMax: Math.max(...list.map((run) => run.frameMs.max)),
     renderCpuMedian: medianOf(list, (run) => run.renderMs.median),
+    rendererCpu: medianOf(list, (run) => run.rendererCpuMs),
+    scriptsFetched: Math.max(...list.map((run) => run.scriptsFetched.length)),
     drawCalls: medianOf(list, (run) => run.drawCalls.median),
     activeMeshes: medianOf(list, (run) => run.activeMeshes.median),
     firstFrameMs: medianOf(list, (run) => run.firstFrameMs),
@@ -173,12 +187,13 @@ export async function runBench(options = {}) {
   let browser;
   try {
     o.log('Building the normal bundle and the measurement build...');
-    buildGame(normalDir);
-    buildGame(profileDir, { measuring: true });
+    const { buildGame: buildProject } = await import(pathToFileURL(join(o.project, 'tools/buildGame.mjs')).href);
+    buildProject(normalDir);
+    buildProject(profileDir, { measuring: true });
     const bundle = {
       ...mainJsSize(normalDir),
       profilerInNormalBuild: builtScriptsContain(normalDir, '__rideProfile'),
-      barrelImports: barrelImports(join(root, 'client/src'), root),
+      barrelImports: barrelImports(join(o.project, 'client/src'), o.project),
     };
 
     served = await serveBuild(profileDir, ISOLATION_HEADERS);
@@ -232,6 +247,7 @@ export async function runBench(options = {}) {
         durationMs: o.durationMs,
         heapMs: o.heapMs,
         vsync: o.vsync,
+        project: o.project,
         rideQuery: RIDE_QUERY,
         longRideQuery: LONG_RIDE_QUERY,
         baselinePath: BASELINE_PATH,

@@ -88,6 +88,23 @@ export function instrument(ui: AdvancedDynamicTexture, name: string, width: numb
   return panel;
 }
 
+/**
+ * An invisible copy of a panel's place, size, border width and corners on the live layer: what it holds lies
+ * and is cut exactly as it would be inside the panel, while the panel itself stays on the cockpit layer.
+ */
+export function standIn(ui: AdvancedDynamicTexture, panel: Rectangle, name: string): Rectangle {
+  const copy = plate(name, panel.width.toString(), panel.height.toString());
+  copy.horizontalAlignment = panel.horizontalAlignment;
+  copy.verticalAlignment = panel.verticalAlignment;
+  copy.left = panel.left;
+  copy.top = panel.top;
+  copy.thickness = panel.thickness;
+  copy.cornerRadius = panel.cornerRadius;
+  copy.color = 'transparent';
+  ui.addControl(copy);
+  return copy;
+}
+
 export function rail(name: string, width: string, height: string, vAlign: number, top: number): Rectangle {
   const bar = plate(name, width, height);
   bar.cornerRadius = 3;
