@@ -19,8 +19,6 @@ export interface BenchRun {
   readonly frameMs: Summary;
   /** Main-thread CPU of the browser's renderer processes per frame begun, from /proc. */
   readonly rendererCpuMs: number;
-  /** Every script the page fetched, from navigation to the end of the run. */
-  readonly scriptsFetched: readonly string[];
   readonly updateMs: Summary | null;
   readonly renderMs: Summary;
   readonly drawCalls: Summary;
@@ -35,7 +33,6 @@ export interface PageFigures {
   readonly frameMax: number;
   readonly renderCpuMedian: number;
   readonly rendererCpu: number;
-  readonly scriptsFetched: number;
   readonly drawCalls: number;
   readonly activeMeshes: number;
   readonly firstFrameMs: number;
@@ -59,6 +56,8 @@ export interface BenchResult {
     gzip: number;
     profilerInNormalBuild: boolean;
     barrelImports: readonly string[];
+    /** Paths of the scripts a ride of the shipped build fetched. */
+    rideScripts: readonly string[];
   };
   readonly viewports: readonly ViewportSummary[];
   readonly heap: {

@@ -54,10 +54,6 @@ export async function openMeasuredPage(browser, url, viewport) {
   const page = await context.newPage();
   const pageErrors = [];
   const consoleErrors = [];
-  const scripts = new Set();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(request.url());
-  });
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
@@ -65,7 +61,7 @@ export async function openMeasuredPage(browser, url, viewport) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window.__rideProfile?.firstFrameAt ?? -1) > 0, null, { timeout: 60_000 });
   const firstFrameMs = await page.evaluate(() => window.__rideProfile.firstFrameAt);
-  return { context, page, pageErrors, consoleErrors, scripts, firstFrameMs };
+  return { context, page, pageErrors, consoleErrors, firstFrameMs };
 }
 
 /** Takes the samples gathered since the last drain: frame deltas and the profiler's rings. */
@@ -86,7 +82,9 @@ async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }
     const cpuBefore = sampleRendererCpu();
     await opened.page.waitForTimeout(durationMs);
     const samples = await drainAll(opened.page);
-    const cpuMs = cpuMsBetween(cpuBefore, sampleRendererCpu());
+    const cpuAfter = sampleRendererCpu();
+    // No renderer found means nothing was measured, which must not read as a free frame.
+    const cpuMs = cpuAfter.size > 0 ? cpuMsBetween(cpuBefore, cpuAfter) : Number.NaN;
     const riding = kind === 'ride' ? await stillRiding(opened.page) : true;
     return {
       kind,
@@ -97,7 +95,6 @@ async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }
       frameMs: summarize(samples.frames),
       // The window's main-thread CPU of every renderer, shared over the frames the page began in it.
       rendererCpuMs: samples.frames.length > 0 ? cpuMs / samples.frames.length : Number.NaN,
-      scriptsFetched: [...opened.scripts],
       updateMs: kind === 'ride' ? summarize(samples.updateMs) : null,
       renderMs: summarize(samples.renderMs),
       drawCalls: summarize(samples.drawCalls),
@@ -146,6 +143,28 @@ async function measureHeap(browser, { url, viewport, warmupMs, heapMs }) {
   }
 }
 
+/**
+ * The scripts a ride of the shipped build fetches, from navigation until it has drawn for a while. The
+ * measurement build cannot say: its second page shares chunks with the game's entry.
+ */
+async function rideScripts(browser, baseUrl, viewport) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const scripts = new Set();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(`${baseUrl}/${RIDE_QUERY}`, { waitUntil: 'load' });
+    await page.waitForSelector('canvas.game-canvas', { timeout: 60_000 });
+    // Shaders are fetched as the first frames compile them; a few seconds of riding covers every one.
+    await page.waitForTimeout(4000);
+    return [...scripts];
+  } finally {
+    await context.close();
+  }
+}
+
 const medianOf = (runs, pick) => median(runs.map(pick));
 
 function summarizeViewport(viewport, runs) {
@@ -158,7 +177,6 @@ function summarizeViewport(viewport, runs) {
     frameMax: Math.max(...list.map((run) => run.frameMs.max)),
     renderCpuMedian: medianOf(list, (run) => run.renderMs.median),
     rendererCpu: medianOf(list, (run) => run.rendererCpuMs),
-    scriptsFetched: Math.max(...list.map((run) => run.scriptsFetched.length)),
     drawCalls: medianOf(list, (run) => run.drawCalls.median),
     activeMeshes: medianOf(list, (run) => run.activeMeshes.median),
     firstFrameMs: medianOf(list, (run) => run.firstFrameMs),
@@ -184,6 +202,7 @@ export async function runBench(options = {}) {
   const normalDir = join(work, 'normal');
   const profileDir = join(work, 'profile');
   let served;
+  let shipped;
   let browser;
   try {
     o.log('Building the normal bundle and the measurement build...');
@@ -194,13 +213,18 @@ export async function runBench(options = {}) {
       ...mainJsSize(normalDir),
       profilerInNormalBuild: builtScriptsContain(normalDir, '__rideProfile'),
       barrelImports: barrelImports(join(o.project, 'client/src'), o.project),
+      rideScripts: [],
     };
 
     served = await serveBuild(profileDir, ISOLATION_HEADERS);
+    shipped = await serveBuild(normalDir);
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
     const vsyncArgs = o.vsync ? [] : ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
     browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...vsyncArgs] });
+
+    o.log('  scripts fetched by a ride of the shipped build');
+    bundle.rideScripts = await rideScripts(browser, shipped.baseUrl, o.viewports[0]);
 
     const rideUrl = `${served.baseUrl}/${RIDE_QUERY}`;
     const baselineUrl = `${served.baseUrl}${BASELINE_PATH}`;
@@ -262,6 +286,7 @@ export async function runBench(options = {}) {
   } finally {
     await browser?.close();
     await served?.server.close();
+    await shipped?.server.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

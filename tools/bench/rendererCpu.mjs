@@ -14,6 +14,14 @@ export function parentOf(statLine) {
   return Number(afterName[1]);
 }
 
+/**
+ * Whether a /proc cmdline is a renderer's. Chromium retitles its children, which joins the arguments with
+ * blanks instead of the kernel's NULs, so the flag is looked for as a word either way.
+ */
+export function isRendererCommand(cmdline) {
+  return cmdline.split(/[\0 ]/).includes('--type=renderer');
+}
+
 function readOrNull(path) {
   try {
     return readFileSync(path, 'utf8');
@@ -39,7 +47,7 @@ export function rendererPids(rootPid = process.pid) {
     const pid = queue.shift();
     queue.push(...(children.get(pid) ?? []));
     const cmdline = readOrNull(`/proc/${pid}/cmdline`);
-    if (cmdline?.split('\0').includes('--type=renderer')) found.push(pid);
+    if (cmdline !== null && isRendererCommand(cmdline)) found.push(pid);
   }
   return found;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { cpuMsBetween, parentOf, parseSchedstat } from './rendererCpu.mjs';
+import { cpuMsBetween, isRendererCommand, parentOf, parseSchedstat } from './rendererCpu.mjs';
 
 test('schedstat gives the run time in nanoseconds, and junk gives NaN', () => {
   expect(parseSchedstat('123456789 2000 17\n')).toBe(123456789);
@@ -18,3 +18,12 @@ test('CPU between samples sums every renderer, counting a new one from zero and 
   expect(cpuMsBetween(before, after)).toBeCloseTo(3 + 0.5 + 2, 9);
 });
 
+
+test.each([
+  ['/usr/lib/chromium/chromium\0--type=renderer\0--lang=en', true],
+  ['/usr/lib/chromium/chromium --type=renderer --crashpad-handler-pid=0', true],
+  ['/usr/lib/chromium/chromium --type=gpu-process --renderer-client-id=3', false],
+  ['/usr/lib/chromium/chromium --type=zygote', false],
+])('%j is a renderer: %s', (cmdline, expected) => {
+  expect(isRendererCommand(cmdline)).toBe(expected);
+});

@@ -20,7 +20,7 @@ export function budgetsOf(result) {
     const entry = result.viewports.find((candidate) => sizeOf(candidate.viewport) === size);
     return make(entry);
   };
-  const scripts = Math.max(...result.viewports.map((entry) => entry.ride.scriptsFetched));
+  const scripts = result.bundle.rideScripts.length;
   return [
     ...Object.entries(RATIO_LIMITS).map(([size, limit]) =>
       perSize(size, (entry) => budget(`ride ÷ baseline frame time at ${size}`, entry?.ratio ?? Number.NaN, limit, '×', (entry?.ratio ?? Infinity) <= limit)),
@@ -57,11 +57,11 @@ export function formatReport(result) {
       `ride ${result.options.rideQuery}, baseline ${result.options.baselinePath}; vsync ${result.options.vsync ? 'on' : 'off'}`,
   );
   lines.push('');
-  const widths = [22, 9, 9, 9, 9, 9, 9, 9, 7, 7, 9, 7];
+  const widths = [22, 9, 9, 9, 9, 9, 9, 9, 7, 7, 9];
   lines.push(
-    row(['scenario', 'frame md', 'frame p95', 'frame max', 'main cpu', 'render', 'upd md', 'upd p95', 'draws', 'meshes', '1st frame', 'scripts'], widths),
+    row(['scenario', 'frame md', 'frame p95', 'frame max', 'main cpu', 'render', 'upd md', 'upd p95', 'draws', 'meshes', '1st frame'], widths),
   );
-  lines.push(row(['', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', '', '', 'ms', ''], widths));
+  lines.push(row(['', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', '', '', 'ms'], widths));
   for (const entry of result.viewports) {
     const size = `${entry.viewport.width}x${entry.viewport.height}`;
     for (const [label, figures] of [['ride', entry.ride], ['baseline', entry.baseline]]) {
@@ -79,7 +79,6 @@ export function formatReport(result) {
             f(figures.drawCalls, 0),
             f(figures.activeMeshes, 0),
             f(figures.firstFrameMs, 0),
-            String(figures.scriptsFetched),
           ],
           widths,
         ),
@@ -96,6 +95,7 @@ export function formatReport(result) {
   );
   const b = result.bundle;
   lines.push(`main JS: ${f(b.raw / KB, 1)} KB raw, ${f(b.gzip / KB, 1)} KB gzip (${b.files.join(', ')})`);
+  lines.push(`scripts fetched by a ride of the shipped build: ${b.rideScripts.length} (${b.rideScripts.join(', ')})`);
   lines.push(`profiler in the normal build: ${b.profilerInNormalBuild ? 'YES (it should be dropped)' : 'no'}`);
   lines.push(`first ride frame from navigation: median ${f(result.firstRideFrameMs.median, 0)} ms, max ${f(result.firstRideFrameMs.max, 0)} ms`);
   const c = result.content;
