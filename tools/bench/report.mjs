@@ -4,8 +4,8 @@ const KB = 1000;
 const MB = 1000 * 1000;
 
 // Renderer main-thread CPU per ride frame before the display was split and the road props were frozen,
-// measured with this bench on the same machine; the budget is a share of it.
-export const CPU_BEFORE_MS = Object.freeze({ '640x360': 5.0, '1280x720': 9.0 });
+// measured with this bench; the budget is a share of it.
+export const CPU_BEFORE_MS = Object.freeze({ '640x360': 5.0, '1280x720': 6.3 });
 const CPU_SHARE = 0.6;
 // Ride ÷ baseline frame time, finished frames, uncapped.
 const RATIO_LIMITS = Object.freeze({ '640x360': 2.5, '1280x720': 2.2 });
