@@ -16,7 +16,7 @@ import { compareFrames, looksUnchanged, VISIBLE_LEVELS } from './frameDiff.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-// Each ride start with the moment captured, in milliseconds of ride after the first frame: the race, the
+// Each ride start with the moment captured, as the page's clock reads it in milliseconds: the race, the
 // start countdown, an energy gate passing, and the hyperjump finish with its flash.
 const SCENES = Object.freeze([
   Object.freeze({ query: '?demo', ms: 1500 }),
@@ -27,10 +27,15 @@ const SCENES = Object.freeze([
 const VIEWPORTS = Object.freeze([Object.freeze({ width: 640, height: 360 }), Object.freeze({ width: 1280, height: 720 })]);
 const START = 1_700_000_000_000;
 
-/** A PNG of the ride at `ms` of fake time, with every picture loaded before the clock moves on. */
+/** A PNG of the ride's canvas at `ms` of fake time, with every picture loaded before the clock moves on. */
 async function capture(browser, baseUrl, query, viewport, ms) {
   const context = await browser.newContext({ viewport });
   try {
+    // A media start is settled by the real clock, which would let the ride react to it on whichever fake
+    // frame happens to be running; refused at once, every ride sees the refusal on the same frame.
+    await context.addInitScript(() => {
+      HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('no media in the look check', 'NotAllowedError'));
+    });
     const page = await context.newPage();
     await page.clock.install({ time: START });
     await page.clock.pauseAt(START);
@@ -43,8 +48,14 @@ async function capture(browser, baseUrl, query, viewport, ms) {
     await page.waitForLoadState('networkidle');
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await page.waitForTimeout(1000);
-    await page.clock.runFor(ms);
-    return await page.screenshot();
+    // Frames fall on the fake clock's 16 ms grid, counted from when the page's clock was made, a few real
+    // milliseconds into the test; running up to a fixed reading of it draws the same frames every time.
+    const now = await page.evaluate(() => performance.now());
+    await page.clock.runFor(Math.ceil(ms - now));
+    // The drawing buffer is kept, so it holds exactly the last frame drawn; a screenshot would show whichever
+    // frame the compositor last took up from the burst.
+    const url = await page.evaluate(() => document.querySelector('canvas.game-canvas')?.toDataURL('image/png') ?? '');
+    return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
   } finally {
     await context.close();
   }
@@ -102,12 +113,7 @@ async function main() {
     servers.push(before);
     const after = await serveBuild(join(work, 'after'));
     servers.push(after);
-    // No song may start on its own: the ride's clock would then follow the media's real time, not the fake one.
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_FLAGS, '--autoplay-policy=document-user-activation-required'],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
     for (const viewport of VIEWPORTS) {
       for (const scene of SCENES.filter((candidate) => !values.only || candidate.query === values.only)) {
         const label = `${scene.query} ${viewport.width}x${viewport.height}`;
