@@ -26,7 +26,11 @@ export function compareFrames(before, after) {
   };
 }
 
-/** Whether a comparison shows the look unchanged: a few stray pixels at most, and noise far below sight. */
-export function looksUnchanged(comparison, { maxChangedShare = 0.001, minPsnr = 45 } = {}) {
+/**
+ * Whether a comparison shows the look unchanged: edge pixels that moved by a few levels, as filtering and
+ * rounding move them, and an error far below sight. A missing word or a moved panel costs far more: the
+ * score line alone, gone at 640 by 360, brings the PSNR down to about 35 dB.
+ */
+export function looksUnchanged(comparison, { maxChangedShare = 0.003, minPsnr = 42 } = {}) {
   return comparison.changedShare <= maxChangedShare && comparison.psnr >= minPsnr;
 }

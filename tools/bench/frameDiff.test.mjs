@@ -27,8 +27,26 @@ test('frames of different sizes cannot be compared', () => {
 
 test.each([
   [{ changedShare: 0.0001, psnr: 62 }, true],
-  [{ changedShare: 0.002, psnr: 62 }, false],
+  [{ changedShare: 0.0025, psnr: 44 }, true],
+  [{ changedShare: 0.004, psnr: 62 }, false],
   [{ changedShare: 0, psnr: 40 }, false],
 ])('%j looks unchanged: %s', (comparison, expected) => {
   expect(looksUnchanged(comparison)).toBe(expected);
+});
+
+test('edges moved by a few levels pass, a word gone from a 640 by 360 frame does not', () => {
+  const width = 640;
+  const height = 360;
+  const base = frame(width * height, [120, 90, 60]);
+  const at = (x, y) => (y * width + x) * 4;
+  const edges = base.slice();
+  // 450 scattered pixels (0.2 %) moved by 12 levels, as premultiplied filtering moves outline pixels.
+  for (let k = 0; k < 450; k += 1) edges[at((k * 37) % width, (k * 11) % height)] += 12;
+  expect(looksUnchanged(compareFrames(base, edges))).toBe(true);
+  const word = base.slice();
+  // A 60 by 8 line of text, bright on the panel, no longer drawn.
+  for (let y = 100; y < 108; y += 1) for (let x = 300; x < 360; x += 1) word[at(x, y) + 1] -= 90;
+  const gone = compareFrames(base, word);
+  expect(gone.changedShare).toBeLessThan(0.003);
+  expect(looksUnchanged(gone)).toBe(false);
 });

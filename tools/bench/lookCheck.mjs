@@ -48,6 +48,11 @@ async function capture(browser, baseUrl, query, viewport, ms) {
     await page.waitForLoadState('networkidle');
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await page.waitForTimeout(1000);
+    // One frame compiles every shader; a build that still fetches them lazily gets them on the real clock
+    // too, so it starts its ride on the same fake frame as one that has them bundled.
+    await page.clock.runFor(16);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     // Frames fall on the fake clock's 16 ms grid, counted from when the page's clock was made, a few real
     // milliseconds into the test; running up to a fixed reading of it draws the same frames every time.
     const now = await page.evaluate(() => performance.now());
