@@ -10,8 +10,8 @@ import type { Rectangle } from '@babylonjs/gui/2D/controls/rectangle';
 import { StackPanel } from '@babylonjs/gui/2D/controls/stackPanel';
 import type { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
 import { palette } from '../game/constants';
-import { circle, H_CENTER, H_LEFT, instrument, plate, standIn, text, V_TOP } from './hud/hudBuilders';
-import { createCockpit, createCommandButtons, offset } from './hud/hudCockpit';
+import { circle, createCommandButtons, H_CENTER, H_LEFT, instrument, offset, plate, standIn, text, V_TOP } from './hud/hudBuilders';
+import { createCockpit } from './hud/hudCockpit';
 import { clock, gateHint, introLine, joinedLine, scoreLine, speedLine, stageLine, TextCache } from './hud/hudText';
 
 /** What the display shows, handed over at the end of every ride frame. */

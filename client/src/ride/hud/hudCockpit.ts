@@ -2,10 +2,8 @@
 // contents change are returned, so the live layer can lay its values out inside stand-ins of them.
 import type { AdvancedDynamicTexture } from '@babylonjs/gui/2D/advancedDynamicTexture';
 import type { Rectangle } from '@babylonjs/gui/2D/controls/rectangle';
-import type { Button } from '@babylonjs/gui/2D/controls/button';
-import type { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
 import { palette } from '../../game/constants';
-import { commandButton, H_CENTER, H_LEFT, H_RIGHT, instrument, plate, text, V_BOTTOM, V_TOP } from './hudBuilders';
+import { H_CENTER, H_LEFT, H_RIGHT, instrument, offset, plate, text, V_BOTTOM, V_TOP } from './hudBuilders';
 import { createBrandPlate, createOuterFrame } from './hudFrame';
 
 export interface CockpitPanels {
@@ -54,26 +52,4 @@ export function createCockpit(ui: AdvancedDynamicTexture): CockpitPanels {
   touch.addControl(offset(text('touch-guide', 'DRAG STEER TOGGLE    \u00b7    HOLD ACCEL', 12, palette.cream), 8));
 
   return { stage, timer, speed, gateBar, route };
-}
-
-/** The three command buttons, in their drawing order; only the first one's label ever changes. */
-export function createCommandButtons(ui: AdvancedDynamicTexture, onPause: () => void, onRestart: () => void, onExit: () => void): Button {
-  const pause = commandButton('pause-button', 'II', 62, onPause);
-  pause.left = -57;
-  ui.addControl(pause);
-  const restart = commandButton('restart-button', 'RESTART', 108, onRestart);
-  restart.left = 55;
-  ui.addControl(restart);
-  const exit = commandButton('exit-button', 'STAGES', 96, onExit);
-  exit.horizontalAlignment = H_RIGHT;
-  exit.verticalAlignment = V_TOP;
-  exit.left = -298;
-  exit.top = 72;
-  ui.addControl(exit);
-  return pause;
-}
-
-export function offset(block: TextBlock, top: number): TextBlock {
-  block.top = top;
-  return block;
 }
