@@ -55,8 +55,15 @@ async function capture(browser, baseUrl, query, viewport, ms) {
     await page.waitForTimeout(500);
     // Frames fall on the fake clock's 16 ms grid, counted from when the page's clock was made, a few real
     // milliseconds into the test; running up to a fixed reading of it draws the same frames every time.
-    const now = await page.evaluate(() => performance.now());
-    await page.clock.runFor(Math.ceil(ms - now));
+    // One frame at a time, with a little real time between: whatever a frame sets off that settles on the
+    // real clock (a lazily fetched shader, say) has settled before the next fake frame, in every build alike.
+    let now = await page.evaluate(() => performance.now());
+    while (now < ms) {
+      const step = Math.min(16, Math.ceil(ms - now));
+      await page.clock.runFor(step);
+      now += step;
+      await page.waitForTimeout(15);
+    }
     // The drawing buffer is kept, so it holds exactly the last frame drawn; a screenshot would show whichever
     // frame the compositor last took up from the burst.
     const url = await page.evaluate(() => document.querySelector('canvas.game-canvas')?.toDataURL('image/png') ?? '');
