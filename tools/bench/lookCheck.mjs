@@ -41,9 +41,8 @@ async function capture(browser, baseUrl, query, viewport, ms) {
     await page.clock.pauseAt(START);
     await page.goto(`${baseUrl}/${query}`);
     await page.waitForSelector('canvas.game-canvas');
-    // The engine starts its picture loads from timers, so a first few fake frames set them off; then the
-    // pictures and the song load and decode on the real clock while the fake one stands still, and every
-    // later frame happens at the same fake moment whatever the network and the decoder did.
+    // The engine starts its picture loads from timers, so one fake millisecond sets them off; the pictures
+    // then load and decode on the real clock while the fake one stands still.
     await page.clock.runFor(1);
     await page.waitForLoadState('networkidle');
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -53,10 +52,10 @@ async function capture(browser, baseUrl, query, viewport, ms) {
     await page.clock.runFor(16);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    // Frames fall on the fake clock's 16 ms grid, counted from when the page's clock was made, a few real
-    // milliseconds into the test; running up to a fixed reading of it draws the same frames every time.
-    // One frame at a time, with a little real time between: whatever a frame sets off that settles on the
-    // real clock (a lazily fetched shader, say) has settled before the next fake frame, in every build alike.
+    // Frames fall on the fake clock's 16 ms grid, so running up to a fixed reading of it draws the same
+    // frames every time. One frame at a time, with a little real time between: whatever a frame sets off
+    // that settles on the real clock (a lazily fetched shader, say) has settled before the next fake frame,
+    // in every build alike.
     let now = await page.evaluate(() => performance.now());
     while (now < ms) {
       const step = Math.min(16, Math.ceil(ms - now));
