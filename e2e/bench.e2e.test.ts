@@ -28,7 +28,12 @@ test('one short bench pass yields complete, plausible figures', { timeout: onThi
     expect(run.frameMs.p95).toBeLessThanOrEqual(run.frameMs.max);
     expect(run.firstFrameMs).toBeGreaterThan(0);
     expect(run.renderMs.median).toBeGreaterThan(0);
+    // Read from /proc for the renderer processes: a page that draws frames runs its main thread.
+    expect(Number.isFinite(run.rendererCpuMs), `${run.kind} ${run.viewport.width}`).toBe(true);
+    expect(run.rendererCpuMs).toBeGreaterThan(0);
   }
+  // A ride of the shipped build fetches at least its entry script, and names it by its built path.
+  expect(result.bundle.rideScripts[0]).toMatch(/^\/assets\/.+\.js$/);
 
   for (const entry of result.viewports) {
     // The ride draws a road, riders and a display over the bare set-up: more draws and meshes, and an update.
@@ -36,6 +41,8 @@ test('one short bench pass yields complete, plausible figures', { timeout: onThi
     expect(entry.baseline.activeMeshes).toBe(0);
     expect(entry.ride.activeMeshes).toBeGreaterThan(10);
     expect(entry.ride.updateMedian).toBeGreaterThan(0);
+    // Drawing a ride keeps the renderer's main thread busier than drawing the bare set-up.
+    expect(entry.ride.rendererCpu).toBeGreaterThan(entry.baseline.rendererCpu);
     // The scene render wraps the update, so it cannot take less time.
     expect(entry.ride.renderCpuMedian).toBeGreaterThanOrEqual(entry.ride.updateMedian);
     expect(entry.ride.updateMedian).toBeLessThanOrEqual(entry.ride.updateP95);

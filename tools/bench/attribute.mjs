@@ -13,7 +13,8 @@ import { buildGame, serveBuild } from '../buildGame.mjs';
 import { BASELINE_PATH, CHROMIUM_ARGS, ISOLATION_HEADERS, RIDE_QUERY, drainAll, openMeasuredPage } from './bench.mjs';
 import { median, summarize } from './stats.mjs';
 
-const HUD = 'const ui = s.textures.find((t) => t.getClassName() === "AdvancedDynamicTexture");';
+// The display's live layer, the one redrawn as values change.
+const HUD = 'const ui = s.textures.find((t) => t.name === "ride-hud");';
 
 // Each variant is the body of a function of the ride's scene `s`, run once the ride is under way; `baseline`
 // is the bare-engine page instead of the ride, to read the variants against.
@@ -50,7 +51,12 @@ const reps = Number(values.reps);
 const outDir = mkdtempSync(join(tmpdir(), 'vantro-attribute-'));
 buildGame(outDir, { measuring: true });
 const served = await serveBuild(outDir, ISOLATION_HEADERS);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+// Uncapped like the bench: the frame probe finishes each frame before the next.
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [...CHROMIUM_ARGS, '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+});
 const results = Object.fromEntries(variants.map((name) => [name, []]));
 try {
   for (let rep = 0; rep < reps; rep += 1) {

@@ -17,6 +17,8 @@ export interface BenchRun {
   readonly riding: boolean;
   readonly firstFrameMs: number;
   readonly frameMs: Summary;
+  /** Main-thread CPU of the browser's renderer processes per frame begun, from /proc. */
+  readonly rendererCpuMs: number;
   readonly updateMs: Summary | null;
   readonly renderMs: Summary;
   readonly drawCalls: Summary;
@@ -30,6 +32,7 @@ export interface PageFigures {
   readonly frameP95: number;
   readonly frameMax: number;
   readonly renderCpuMedian: number;
+  readonly rendererCpu: number;
   readonly drawCalls: number;
   readonly activeMeshes: number;
   readonly firstFrameMs: number;
@@ -53,6 +56,8 @@ export interface BenchResult {
     gzip: number;
     profilerInNormalBuild: boolean;
     barrelImports: readonly string[];
+    /** Paths of the scripts a ride of the shipped build fetched. */
+    rideScripts: readonly string[];
   };
   readonly viewports: readonly ViewportSummary[];
   readonly heap: {
@@ -85,6 +90,7 @@ export interface BenchOptions {
   heapMs?: number;
   vsync?: boolean;
   content?: boolean;
+  project?: string;
   log?: (line: string) => void;
 }
 

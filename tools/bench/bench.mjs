@@ -1,14 +1,16 @@
 // The benchmark: builds the game twice (the normal bundle, for its size, and the measurement build with the
 // per-frame profiler and the baseline page), serves the measurement build on loopback and drives Chromium
-// through alternating ride and baseline runs, then a long run for the heap.
+// through alternating ride and baseline runs, then a long run for the heap. `project` builds another checkout
+// of the game with its own build script instead, so a change can be read against the code before it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildGame, serveBuild } from '../buildGame.mjs';
+import { serveBuild } from '../buildGame.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
 import { barrelImports, builtScriptsContain, mainJsSize } from './bundleSize.mjs';
+import { cpuMsBetween, sampleRendererCpu } from './rendererCpu.mjs';
 import { timeContentGeneration } from './contentTiming.mjs';
 import { installFramesProbe } from './framesProbe.mjs';
 import { median, summarize } from './stats.mjs';
@@ -28,10 +30,11 @@ export const DEFAULT_OPTIONS = Object.freeze({
   warmupMs: 2000,
   durationMs: 8000,
   heapMs: 60_000,
-  // Frames paced by the display, as a player sees them. Unpaced, SwiftShader's GPU thread falls behind the
-  // page and stalls it for seconds at a time, so the deltas say more about the queue than about the frame.
-  vsync: true,
+  // Uncapped frames: the probe finishes each frame before the next begins (see framesProbe.mjs), so a frame's
+  // delta is its whole cost rather than the display's 16.7 ms.
+  vsync: false,
   content: true,
+  project: root,
   log: (line) => console.error(line),
 });
 
@@ -76,8 +79,12 @@ async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }
   try {
     await opened.page.waitForTimeout(warmupMs);
     await drainAll(opened.page);
+    const cpuBefore = sampleRendererCpu();
     await opened.page.waitForTimeout(durationMs);
     const samples = await drainAll(opened.page);
+    const cpuAfter = sampleRendererCpu();
+    // No renderer found means nothing was measured, which must not read as a free frame.
+    const cpuMs = cpuAfter.size > 0 ? cpuMsBetween(cpuBefore, cpuAfter) : Number.NaN;
     const riding = kind === 'ride' ? await stillRiding(opened.page) : true;
     return {
       kind,
@@ -86,6 +93,8 @@ async function measureRun(browser, { kind, url, viewport, warmupMs, durationMs }
       riding,
       firstFrameMs: opened.firstFrameMs,
       frameMs: summarize(samples.frames),
+      // The window's main-thread CPU of every renderer, shared over the frames the page began in it.
+      rendererCpuMs: samples.frames.length > 0 ? cpuMs / samples.frames.length : Number.NaN,
       updateMs: kind === 'ride' ? summarize(samples.updateMs) : null,
       renderMs: summarize(samples.renderMs),
       drawCalls: summarize(samples.drawCalls),
@@ -134,6 +143,28 @@ async function measureHeap(browser, { url, viewport, warmupMs, heapMs }) {
   }
 }
 
+/**
+ * The scripts a ride of the shipped build fetches, from navigation until it has drawn for a while. The
+ * measurement build cannot say: its second page shares chunks with the game's entry.
+ */
+async function rideScripts(browser, baseUrl, viewport) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const scripts = new Set();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(`${baseUrl}/${RIDE_QUERY}`, { waitUntil: 'load' });
+    await page.waitForSelector('canvas.game-canvas', { timeout: 60_000 });
+    // Shaders are fetched as the first frames compile them; a few seconds of riding covers every one.
+    await page.waitForTimeout(4000);
+    return [...scripts];
+  } finally {
+    await context.close();
+  }
+}
+
 const medianOf = (runs, pick) => median(runs.map(pick));
 
 function summarizeViewport(viewport, runs) {
@@ -145,6 +176,7 @@ function summarizeViewport(viewport, runs) {
     frameP95: medianOf(list, (run) => run.frameMs.p95),
     frameMax: Math.max(...list.map((run) => run.frameMs.max)),
     renderCpuMedian: medianOf(list, (run) => run.renderMs.median),
+    rendererCpu: medianOf(list, (run) => run.rendererCpuMs),
     drawCalls: medianOf(list, (run) => run.drawCalls.median),
     activeMeshes: medianOf(list, (run) => run.activeMeshes.median),
     firstFrameMs: medianOf(list, (run) => run.firstFrameMs),
@@ -170,22 +202,29 @@ export async function runBench(options = {}) {
   const normalDir = join(work, 'normal');
   const profileDir = join(work, 'profile');
   let served;
+  let shipped;
   let browser;
   try {
     o.log('Building the normal bundle and the measurement build...');
-    buildGame(normalDir);
-    buildGame(profileDir, { measuring: true });
+    const { buildGame: buildProject } = await import(pathToFileURL(join(o.project, 'tools/buildGame.mjs')).href);
+    buildProject(normalDir);
+    buildProject(profileDir, { measuring: true });
     const bundle = {
       ...mainJsSize(normalDir),
       profilerInNormalBuild: builtScriptsContain(normalDir, '__rideProfile'),
-      barrelImports: barrelImports(join(root, 'client/src'), root),
+      barrelImports: barrelImports(join(o.project, 'client/src'), o.project),
+      rideScripts: [],
     };
 
     served = await serveBuild(profileDir, ISOLATION_HEADERS);
+    shipped = await serveBuild(normalDir);
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
     const vsyncArgs = o.vsync ? [] : ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
     browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...vsyncArgs] });
+
+    o.log('  scripts fetched by a ride of the shipped build');
+    bundle.rideScripts = await rideScripts(browser, shipped.baseUrl, o.viewports[0]);
 
     const rideUrl = `${served.baseUrl}/${RIDE_QUERY}`;
     const baselineUrl = `${served.baseUrl}${BASELINE_PATH}`;
@@ -232,6 +271,7 @@ export async function runBench(options = {}) {
         durationMs: o.durationMs,
         heapMs: o.heapMs,
         vsync: o.vsync,
+        project: o.project,
         rideQuery: RIDE_QUERY,
         longRideQuery: LONG_RIDE_QUERY,
         baselinePath: BASELINE_PATH,
@@ -246,6 +286,7 @@ export async function runBench(options = {}) {
   } finally {
     await browser?.close();
     await served?.server.close();
+    await shipped?.server.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -8,5 +8,6 @@ export interface BudgetVerdict {
   readonly met: boolean;
 }
 
+export const CPU_BEFORE_MS: Readonly<Record<string, number>>;
 export function budgetsOf(result: BenchResult): BudgetVerdict[];
 export function formatReport(result: BenchResult): string;

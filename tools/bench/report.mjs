@@ -3,13 +3,36 @@
 const KB = 1000;
 const MB = 1000 * 1000;
 
+// Renderer main-thread CPU per ride frame before the display was split and the road props were frozen,
+// measured with this bench; the budget is a share of it.
+export const CPU_BEFORE_MS = Object.freeze({ '640x360': 5.0, '1280x720': 6.3 });
+const CPU_SHARE = 0.6;
+// Ride ÷ baseline frame time, finished frames, uncapped.
+const RATIO_LIMITS = Object.freeze({ '640x360': 2.5, '1280x720': 2.2 });
+
+const sizeOf = (viewport) => `${viewport.width}x${viewport.height}`;
+
 /** Each budget with the figure reached and whether it is met; a figure that was not measured fails. */
 export function budgetsOf(result) {
-  const small = result.viewports.find((entry) => entry.viewport.width === 640 && entry.viewport.height === 360);
   const updateP95 = Math.max(...result.viewports.map((entry) => entry.ride.updateP95), result.heap.updateMs.p95);
   const budget = (name, value, limit, unit, met) => ({ name, value, limit, unit, met: Number.isFinite(value) && met });
+  const perSize = (size, make) => {
+    const entry = result.viewports.find((candidate) => sizeOf(candidate.viewport) === size);
+    return make(entry);
+  };
+  const scripts = result.bundle.rideScripts.length;
   return [
-    budget('ride ÷ baseline frame time at 640x360', small?.ratio ?? Number.NaN, 1.3, '×', (small?.ratio ?? Infinity) <= 1.3),
+    ...Object.entries(RATIO_LIMITS).map(([size, limit]) =>
+      perSize(size, (entry) => budget(`ride ÷ baseline frame time at ${size}`, entry?.ratio ?? Number.NaN, limit, '×', (entry?.ratio ?? Infinity) <= limit)),
+    ),
+    ...Object.entries(CPU_BEFORE_MS).map(([size, before]) =>
+      perSize(size, (entry) => {
+        const value = entry?.ride.rendererCpu ?? Number.NaN;
+        const limit = Math.round(CPU_SHARE * before * 100) / 100;
+        return budget(`renderer main-thread CPU per ride frame at ${size}`, value, limit, 'ms', value <= limit);
+      }),
+    ),
+    budget('scripts fetched by a ride page', scripts, 1, 'files', scripts === 1),
     budget('update p95 (worst scenario)', updateP95, 1, 'ms', updateP95 <= 1),
     budget(`heap growth after GC over ${result.heap.seconds} s`, result.heap.growthBytes / MB, 2, 'MB', result.heap.growthBytes < 2 * MB),
     budget('main JS gzip', result.bundle.gzip / KB, 450, 'KB', result.bundle.gzip <= 450 * KB),
@@ -34,11 +57,11 @@ export function formatReport(result) {
       `ride ${result.options.rideQuery}, baseline ${result.options.baselinePath}; vsync ${result.options.vsync ? 'on' : 'off'}`,
   );
   lines.push('');
-  const widths = [22, 9, 9, 9, 9, 9, 9, 7, 7, 9];
+  const widths = [22, 9, 9, 9, 9, 9, 9, 9, 7, 7, 9];
   lines.push(
-    row(['scenario', 'frame md', 'frame p95', 'frame max', 'cpu md', 'upd md', 'upd p95', 'draws', 'meshes', '1st frame'], widths),
+    row(['scenario', 'frame md', 'frame p95', 'frame max', 'main cpu', 'render', 'upd md', 'upd p95', 'draws', 'meshes', '1st frame'], widths),
   );
-  lines.push(row(['', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', '', '', 'ms'], widths));
+  lines.push(row(['', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', 'ms', '', '', 'ms'], widths));
   for (const entry of result.viewports) {
     const size = `${entry.viewport.width}x${entry.viewport.height}`;
     for (const [label, figures] of [['ride', entry.ride], ['baseline', entry.baseline]]) {
@@ -49,6 +72,7 @@ export function formatReport(result) {
             f(figures.frameMedian),
             f(figures.frameP95),
             f(figures.frameMax),
+            f(figures.rendererCpu, 3),
             f(figures.renderCpuMedian, 3),
             figures.updateMedian === undefined ? '-' : f(figures.updateMedian, 3),
             figures.updateP95 === undefined ? '-' : f(figures.updateP95, 3),
@@ -71,6 +95,7 @@ export function formatReport(result) {
   );
   const b = result.bundle;
   lines.push(`main JS: ${f(b.raw / KB, 1)} KB raw, ${f(b.gzip / KB, 1)} KB gzip (${b.files.join(', ')})`);
+  lines.push(`scripts fetched by a ride of the shipped build: ${b.rideScripts.length} (${b.rideScripts.join(', ')})`);
   lines.push(`profiler in the normal build: ${b.profilerInNormalBuild ? 'YES (it should be dropped)' : 'no'}`);
   lines.push(`first ride frame from navigation: median ${f(result.firstRideFrameMs.median, 0)} ms, max ${f(result.firstRideFrameMs.max, 0)} ms`);
   const c = result.content;
@@ -82,7 +107,10 @@ export function formatReport(result) {
         ? `content generation (cold, wall clock): ${f(c.seconds, 1)} s (${c.command}${generatorSays})`
         : `content generation: not measured (${c.reason})`,
   );
-  lines.push('frame: requestAnimationFrame deltas; cpu: main-thread time of scene.render (update included, GPU excluded)');
+  lines.push(
+    'frame: requestAnimationFrame deltas, each frame finished before the next; main cpu: renderer processes\' ' +
+      'main-thread CPU per frame (/proc schedstat); render: main-thread time of scene.render (update included)',
+  );
   lines.push('');
   lines.push('budgets:');
   for (const item of budgetsOf(result)) {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: the full benchmark. Prints the table on stdout and writes bench/results.json.
-// Options: --reps N, --seconds S (per run), --heap-seconds S, --unpaced (no vsync), --no-content, --out FILE.
+// Options: --reps N, --seconds S (per run), --heap-seconds S, --paced (frames held to vsync), --no-content,
+// --project DIR (measure another checkout of the game, built with its own build script), --out FILE.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,13 +15,15 @@ const { values } = parseArgs({
     reps: { type: 'string' },
     seconds: { type: 'string' },
     'heap-seconds': { type: 'string' },
-    unpaced: { type: 'boolean', default: false },
+    paced: { type: 'boolean', default: false },
+    project: { type: 'string' },
     'no-content': { type: 'boolean', default: false },
     out: { type: 'string', default: resolve(root, 'bench/results.json') },
   },
 });
 
-const options = { vsync: !values.unpaced, content: !values['no-content'] };
+const options = { vsync: values.paced, content: !values['no-content'] };
+if (values.project) options.project = resolve(values.project);
 if (values.reps) options.repetitions = Number(values.reps);
 if (values.seconds) options.durationMs = Number(values.seconds) * 1000;
 if (values['heap-seconds']) options.heapMs = Number(values['heap-seconds']) * 1000;

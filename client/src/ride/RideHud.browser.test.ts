@@ -7,6 +7,8 @@ import { Vector3 } from '@babylonjs/core/Maths/math.vector';
 import { Scene } from '@babylonjs/core/scene';
 import type { Button } from '@babylonjs/gui/2D/controls/button';
 import type { Control } from '@babylonjs/gui/2D/controls/control';
+import type { Rectangle } from '@babylonjs/gui/2D/controls/rectangle';
+import { Constants } from '@babylonjs/core/Engines/constants';
 import type { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { palette } from '../game/constants';
@@ -66,8 +68,9 @@ function mount(width = 1280, height = 720, handlers = { onPause: vi.fn(), onRest
   return { canvas, scene, hud, handlers, draw };
 }
 
+// A name lives on one of the two layers: the values and buttons on the live one, the rest on the cockpit.
 function control<T extends Control>(hud: RideHud, name: string): T {
-  const found = hud.ui.getControlByName(name);
+  const found = hud.ui.getControlByName(name) ?? hud.cockpit.getControlByName(name);
   if (!found) throw new Error(`no control named ${name}`);
   return found as T;
 }
@@ -79,9 +82,10 @@ function box(c: Control): number[] {
 
 describe('RideHud', () => {
   test('lays every control of the cockpit where it belongs on a 1280 by 720 canvas', () => {
-    const { hud, draw } = mount();
+    const { scene, hud, draw } = mount();
     draw({ ...racing, introAlpha: 1, countdownText: '3', countdownActive: true, countdownPulse: 1, sonicFlash: 1 });
     expect(hud.ui.getSize()).toEqual({ width: 1280, height: 720 });
+    expect(hud.cockpit.getSize()).toEqual({ width: 1280, height: 720 });
     const boxes: Array<[string, number[]]> = [
       ['top-rail', [0, 0, 1280, 44]],
       ['bottom-rail', [0, 630, 1280, 90]],
@@ -118,13 +122,27 @@ describe('RideHud', () => {
     expect(control(hud, 'corner-br-core')).toBeTruthy();
     expect(control(hud, 'speed-instrument-inner-bezel')).toBeTruthy();
     expect(control(hud, 'top-rail-inner')).toBeTruthy();
-    expect(hud.ui.rootContainer.children.map((c) => c.name)).toEqual([
+    // Drawing order: the whole cockpit, then the live layer over it in the cockpit's own order.
+    expect(hud.cockpit.rootContainer.children.map((c) => c.name)).toEqual([
       'top-rail', 'bottom-rail', 'left-rail', 'right-rail', 'top-energy-tube', 'bottom-energy-tube',
       'corner-tl', 'corner-tr', 'corner-bl', 'corner-br', 'vantro-brand-plate', 'stage-instrument',
       'timer-instrument', 'speed-instrument', 'checkpoint-track-brass', 'route-console', 'touch-console',
-      'message', 'intro-plaque', 'stage-start-countdown', 'pause-button', 'restart-button', 'exit-button',
-      'sonic-boom-stage-tint', 'sonic-boom-white-flash', 'sonic-boom-shockwave-ring',
     ]);
+    expect(hud.ui.rootContainer.children.map((c) => c.name)).toEqual([
+      'stage-instrument-live', 'timer-instrument-live', 'speed-instrument-live', 'checkpoint-track-brass-live',
+      'route-console-live', 'message', 'intro-plaque', 'stage-start-countdown', 'pause-button', 'restart-button',
+      'exit-button', 'sonic-boom-stage-tint', 'sonic-boom-white-flash', 'sonic-boom-shockwave-ring',
+    ]);
+    // Each stand-in lies exactly on its panel, so what it holds is placed and cut as inside the panel.
+    for (const panel of ['stage-instrument', 'timer-instrument', 'speed-instrument', 'checkpoint-track-brass', 'route-console']) {
+      const standIn = hud.ui.getControlByName(`${panel}-live`) as Rectangle;
+      const real = hud.cockpit.getControlByName(panel) as Rectangle;
+      expect([panel, box(standIn), standIn.thickness, standIn.cornerRadius]).toEqual([panel, box(real), real.thickness, real.cornerRadius]);
+      expect([panel, standIn.background, standIn.shadowBlur]).toEqual([panel, '', 0]);
+    }
+    const layers = scene.layers.map((layer) => layer.name);
+    expect(layers.indexOf('ride-hud-cockpit_layer')).toBeLessThan(layers.indexOf('ride-hud_layer'));
+    expect([hud.ui.premulAlpha, hud.ui.layer?.alphaBlendingMode]).toEqual([true, Constants.ALPHA_PREMULTIPLIED]);
   });
 
   test('a short wide canvas keeps the surface 1280 wide and moves the bottom controls up with its edge', () => {
@@ -132,6 +150,7 @@ describe('RideHud', () => {
     draw(racing);
     const height = (1280 * 430) / 920;
     expect(hud.ui.getSize().width).toBe(1280);
+    expect(hud.cockpit.getSize()).toEqual(hud.ui.getSize());
     expect(hud.ui.getSize().height).toBeCloseTo(height, 0);
     const surface = hud.ui.getSize().height;
     expect(box(control(hud, 'bottom-rail'))[1]).toBeCloseTo(surface - 90, 0);
@@ -206,10 +225,12 @@ describe('RideHud', () => {
     expect(control<Button>(hud, 'restart-button').textBlock?.color).toBe(palette.cream);
   });
 
-  test('an unchanged frame does not redraw the overlay, a changed one does', () => {
+  test('an unchanged frame redraws neither layer, a changed one redraws only the live layer', () => {
     const { hud, draw } = mount();
     let redraws = 0;
+    let cockpitDraws = 0;
     hud.ui.onBeginRenderObservable.add(() => redraws++);
+    hud.cockpit.onBeginRenderObservable.add(() => cockpitDraws++);
     const frames: HudState[] = [
       { ...racing, countdownText: '4', countdownActive: true, countdownPulse: 0.3, stageRemaining: 200 },
       { ...racing, introAlpha: 0.5, message: 'ENERGY GATE', speed: 151.2, score: 1234.5, timer: 8 },
@@ -229,6 +250,8 @@ describe('RideHud', () => {
     draw({ ...frames[3], speed: racing.speed + 1 });
     draw({ ...frames[3], score: 1 });
     expect(redraws).toBe(6);
+    // Countdown, intro, message, pause, clock colour, gate fill, finish flash: the cockpit was drawn once.
+    expect(cockpitDraws).toBe(1);
   });
 
   test('the three buttons call their callbacks on a press and release over them, nothing else does', async () => {
@@ -249,12 +272,14 @@ describe('RideHud', () => {
     expect([handlers.onPause.mock.calls.length, handlers.onRestart.mock.calls.length, handlers.onExit.mock.calls.length]).toEqual([1, 2, 1]);
   });
 
-  test('dispose releases the overlay and its layer', () => {
+  test('dispose releases both layers with their controls', () => {
     const { scene, hud, draw } = mount();
     draw(racing);
     hud.dispose();
     expect(scene.textures).not.toContain(hud.ui);
-    expect(scene.layers.some((layer) => layer.name === 'ride-hud_layer')).toBe(false);
+    expect(scene.textures).not.toContain(hud.cockpit);
+    expect(scene.layers.filter((layer) => layer.name.startsWith('ride-hud'))).toEqual([]);
     expect(hud.ui.rootContainer.children).toHaveLength(0);
+    expect(hud.cockpit.rootContainer.children).toHaveLength(0);
   });
 });

@@ -1,15 +1,17 @@
-// The ride's head-up display: a brass cockpit drawn into one full-screen GUI overlay over the 3D view.
+// The ride's head-up display: a brass cockpit over the 3D view, in two full-screen GUI layers. The cockpit,
+// with its shadows and glows, is drawn once; the values that change each frame sit on a clear layer above it,
+// so redrawing the score repaints a few letters rather than the panels, bezels and shadows under them.
 import type { Scene } from '@babylonjs/core/scene';
 import { AdvancedDynamicTexture } from '@babylonjs/gui/2D/advancedDynamicTexture';
+import { Constants } from '@babylonjs/core/Engines/constants';
 import type { Button } from '@babylonjs/gui/2D/controls/button';
 import type { Ellipse } from '@babylonjs/gui/2D/controls/ellipse';
 import type { Rectangle } from '@babylonjs/gui/2D/controls/rectangle';
 import { StackPanel } from '@babylonjs/gui/2D/controls/stackPanel';
-import { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
+import type { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
 import { palette } from '../game/constants';
-import { circle, commandButton, H_CENTER, H_LEFT, H_RIGHT, instrument, plate, text, V_BOTTOM, V_TOP } from './hud/hudBuilders';
-import { createBrandPlate, createOuterFrame } from './hud/hudFrame';
-import { findControlByName } from './hud/findControlByName';
+import { circle, createCommandButtons, H_CENTER, H_LEFT, instrument, offset, plate, standIn, text, V_TOP } from './hud/hudBuilders';
+import { createCockpit } from './hud/hudCockpit';
 import { clock, gateHint, introLine, joinedLine, scoreLine, speedLine, stageLine, TextCache } from './hud/hudText';
 
 /** What the display shows, handed over at the end of every ride frame. */
@@ -38,7 +40,6 @@ export interface HudState {
 }
 
 const TIMER_WARNING = '#ff594d';
-const GATE_HINT = 'route-hint-live';
 
 // The two looks of the start countdown: the beating number and the start signal.
 const NUMBER_LOOK = Object.freeze({ fontSize: 108, color: '#ffc21c', shadow: '#ff5a00', caption: 'VEHICLES + TRACK LOADING', captionColor: palette.cream });
@@ -51,6 +52,9 @@ const GO_LOOK = Object.freeze({ fontSize: 84, color: '#edff3e', shadow: palette.
  * here first. Derived texts are cached on their inputs so a steady frame builds no strings.
  */
 export class RideHud {
+  /** The cockpit: frame, plates, panels and fixed labels, drawn once and never again. */
+  readonly cockpit: AdvancedDynamicTexture;
+  /** Over it, every value that changes and the buttons, inside clear stand-ins of their panels. */
   readonly ui: AdvancedDynamicTexture;
   readonly stageText: TextBlock;
   readonly areaText: TextBlock;
@@ -59,6 +63,7 @@ export class RideHud {
   readonly scoreText: TextBlock;
   readonly progressFill: Rectangle;
   readonly routeText: TextBlock;
+  readonly gateHintText: TextBlock;
   readonly messageText: TextBlock;
   readonly intro: Rectangle;
   readonly introText: TextBlock;
@@ -83,18 +88,17 @@ export class RideHud {
   private fillShare = -1;
 
   constructor(scene: Scene, onPause: () => void, onRestart: () => void, onExit: () => void) {
-    const ui = AdvancedDynamicTexture.CreateFullscreenUI('ride-hud', true, scene);
-    ui.idealWidth = 1280;
-    ui.idealHeight = 720;
-    ui.renderAtIdealSize = true;
+    // The cockpit goes first, so its layer is drawn under the live one.
+    this.cockpit = fullScreenLayer(scene, 'ride-hud-cockpit');
+    const panels = createCockpit(this.cockpit);
+    const ui = fullScreenLayer(scene, 'ride-hud');
+    // The live layer is mostly clear: uploaded as is, the clear texels' black would bleed into the edges of
+    // every text wherever the canvas is smaller than the surface and the texture is filtered down.
+    ui.premulAlpha = true;
+    if (ui.layer) ui.layer.alphaBlendingMode = Constants.ALPHA_PREMULTIPLIED;
     this.ui = ui;
 
-    createOuterFrame(ui);
-    createBrandPlate(ui);
-
-    const stagePanel = instrument(ui, 'stage-instrument', 360, 82, H_LEFT, 28);
-    stagePanel.verticalAlignment = V_TOP;
-    stagePanel.top = 62;
+    const stagePanel = standIn(ui, panels.stage, 'stage-instrument-live');
     const stack = new StackPanel('stage-stack');
     stack.isVertical = true;
     stack.paddingTop = 11;
@@ -111,29 +115,17 @@ export class RideHud {
     this.areaText.height = '27px';
     stack.addControl(this.areaText);
 
-    const timerPanel = instrument(ui, 'timer-instrument', 204, 82, H_CENTER, 0);
-    timerPanel.verticalAlignment = V_TOP;
-    timerPanel.top = 68;
-    timerPanel.addControl(offset(text('timer-label', 'STAGE REMAINING', 11, palette.cyan), -24));
     this.timerText = offset(text('timer', '', 36, palette.acid), 9);
-    timerPanel.addControl(this.timerText);
+    standIn(ui, panels.timer, 'timer-instrument-live').addControl(this.timerText);
 
-    const speedPanel = instrument(ui, 'speed-instrument', 248, 82, H_RIGHT, -28);
-    speedPanel.verticalAlignment = V_TOP;
-    speedPanel.top = 62;
+    const speedPanel = standIn(ui, panels.speed, 'speed-instrument-live');
     this.speedText = offset(text('speed', '', 27, '#ffffff'), -15);
     speedPanel.addControl(this.speedText);
     this.scoreText = offset(text('score', '', 16, palette.cyan), 22);
     speedPanel.addControl(this.scoreText);
 
-    const gateBar = plate('checkpoint-track-brass', '524px', '15px');
-    gateBar.cornerRadius = 7;
-    gateBar.thickness = 3;
-    gateBar.color = palette.brass;
-    gateBar.background = '#050607';
-    gateBar.verticalAlignment = V_TOP;
-    gateBar.top = 158;
-    ui.addControl(gateBar);
+    // The fill runs under the reactor lamp, so both live here, cut by the bar's rounded inside.
+    const gateBar = standIn(ui, panels.gateBar, 'checkpoint-track-brass-live');
     this.progressFill = plate('checkpoint-energy', '4%', '62%');
     this.progressFill.thickness = 0;
     this.progressFill.cornerRadius = 4;
@@ -149,19 +141,11 @@ export class RideHud {
     reactor.left = -12;
     gateBar.addControl(reactor);
 
-    const route = instrument(ui, 'route-console', 322, 72, H_RIGHT, -36);
-    route.verticalAlignment = V_BOTTOM;
-    route.top = -11;
-    route.addControl(offset(text('route-label', 'STAGE TRACK', 11, palette.magenta), -23));
+    const route = standIn(ui, panels.route, 'route-console-live');
     this.routeText = offset(text('route-text', '', 15, '#ffffff'), 2);
     route.addControl(this.routeText);
-    route.addControl(offset(text(GATE_HINT, '', 10, '#9aa7aa'), 24));
-
-    const touch = instrument(ui, 'touch-console', 390, 54, H_LEFT, 36);
-    touch.verticalAlignment = V_BOTTOM;
-    touch.top = -20;
-    touch.addControl(offset(text('touch-title', 'RIDE CONTROLS', 10, palette.cyan), -16));
-    touch.addControl(offset(text('touch-guide', 'DRAG STEER TOGGLE    \u00b7    HOLD ACCEL', 12, palette.cream), 8));
+    this.gateHintText = offset(text('route-hint-live', '', 10, '#9aa7aa'), 24);
+    route.addControl(this.gateHintText);
 
     this.messageText = offset(text('message', '', 29, palette.acid), 188);
     this.messageText.outlineColor = '#05070b';
@@ -201,18 +185,8 @@ export class RideHud {
     this.countdownCaption.outlineWidth = 3;
     this.countdownPlate.addControl(this.countdownCaption);
 
-    this.pauseButton = commandButton('pause-button', 'II', 62, onPause);
-    this.pauseButton.left = -57;
-    ui.addControl(this.pauseButton);
-    const restart = commandButton('restart-button', 'RESTART', 108, onRestart);
-    restart.left = 55;
-    ui.addControl(restart);
-    const exit = commandButton('exit-button', 'STAGES', 96, onExit);
-    exit.horizontalAlignment = H_RIGHT;
-    exit.verticalAlignment = V_TOP;
-    exit.left = -298;
-    exit.top = 72;
-    ui.addControl(exit);
+    // The buttons take the pointer, so all three share one layer; the pause label is the one that changes.
+    this.pauseButton = createCommandButtons(ui, onPause, onRestart, onExit);
 
     this.sonicTint = plate('sonic-boom-stage-tint', '100%', '100%');
     this.sonicTint.thickness = 0;
@@ -249,8 +223,7 @@ export class RideHud {
     this.routeText.text = state.trackTitle;
     const routeFont = state.trackTitle.length > 22 ? 11 : 15;
     if (routeFont !== this.routeFontSize) this.routeText.fontSize = this.routeFontSize = routeFont;
-    const hint = findControlByName(this.ui.rootContainer, GATE_HINT);
-    if (hint instanceof TextBlock) hint.text = this.hintLine.read(state.checkpointCount, undefined);
+    this.gateHintText.text = this.hintLine.read(state.checkpointCount, undefined);
 
     this.introText.text = this.introLine.read(state.riderLabel, state.area);
     this.messageText.text = state.gameOver ? 'HYPERJUMP' : state.paused ? 'PAUSED' : state.message;
@@ -293,10 +266,14 @@ export class RideHud {
 
   dispose(): void {
     this.ui.dispose();
+    this.cockpit.dispose();
   }
 }
 
-function offset(block: TextBlock, top: number): TextBlock {
-  block.top = top;
-  return block;
+function fullScreenLayer(scene: Scene, name: string): AdvancedDynamicTexture {
+  const layer = AdvancedDynamicTexture.CreateFullscreenUI(name, true, scene);
+  layer.idealWidth = 1280;
+  layer.idealHeight = 720;
+  layer.renderAtIdealSize = true;
+  return layer;
 }

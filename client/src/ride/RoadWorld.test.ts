@@ -5,6 +5,9 @@ import { VertexBuffer } from '@babylonjs/core/Buffers/buffer';
 import type { StandardMaterial } from '@babylonjs/core/Materials/standardMaterial';
 import { InstancedMesh } from '@babylonjs/core/Meshes/instancedMesh';
 import type { AbstractMesh } from '@babylonjs/core/Meshes/abstractMesh';
+import { BoundingInfo } from '@babylonjs/core/Culling/boundingInfo';
+import { TargetCamera } from '@babylonjs/core/Cameras/targetCamera';
+import { Vector3 } from '@babylonjs/core/Maths/math.vector';
 import { roadCurve } from '../game/constants';
 import { STAGES, type Stage } from '../game/stages';
 import { RoadWorld } from './RoadWorld';
@@ -128,6 +131,26 @@ describe('RoadWorld drawing costs', () => {
     expect(reflector.position.x).toBeCloseTo(8.37, 9);
     expect(reflector.material?.name).toBe('guardrail-reflector-secondary');
     expect(scene.getMeshByName('cactus-trunk-5')).not.toBeInstanceOf(InstancedMesh);
+  });
+
+  it('a frame of riding moves no prop bounding box, yet draws every prop of every shown segment', () => {
+    const road = new RoadWorld(scene, stageOf('country'));
+    const camera = new TargetCamera('chase-camera', new Vector3(0, 5.35, -14.5), scene);
+    camera.setTarget(new Vector3(0, 1.5, 48));
+    road.update(0, null, null);
+    scene.render();
+    const props = scene.meshes.filter((mesh) => /^(road-slab|shoulder|guardrail-post|guardrail-reflector|cactus-arm|cactus-tip|cactus-trunk)-/.test(mesh.name));
+    const boxUpdates = vi.spyOn(BoundingInfo.prototype, 'update');
+    road.update(137.5, null, null);
+    scene.render();
+    const movedBoxes = new Set(boxUpdates.mock.contexts);
+    expect(props.filter((mesh) => movedBoxes.has(mesh.getBoundingInfo())).map((mesh) => mesh.name)).toEqual([]);
+    // Off-screen ones included (the shoulders beside the camera): only a hidden segment leaves its props out.
+    const active = new Set(scene.getActiveMeshes().data.slice(0, scene.getActiveMeshes().length));
+    const shown = props.filter((mesh) => mesh.isEnabled());
+    expect(shown.length).toBeGreaterThan(150);
+    expect(shown.filter((mesh) => !active.has(mesh)).map((mesh) => mesh.name)).toEqual([]);
+    expect(props.filter((mesh) => !mesh.isEnabled() && active.has(mesh)).map((mesh) => mesh.name)).toEqual([]);
   });
 
   it('lists the unlit ground, freezes the fixed deck in place and every road material once made', () => {

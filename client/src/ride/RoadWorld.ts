@@ -154,6 +154,18 @@ function uploadPositions(mesh: Mesh, positions: Float32Array): void {
   mesh.getVertexBuffer(VertexBuffer.PositionKind)?.updateDirectly(positions, 0);
 }
 
+/**
+ * Marks a segment's prop as drawn whenever its segment shows, without a frustum test. Every segment moves
+ * every frame, so a culled prop would have its bounding box moved and tested each frame, which costs more on
+ * the main thread than drawing the few off-screen boxes costs the GPU; the segment's own show and hide still
+ * leaves the far ones out. Its bounding box is then never read, so it is not kept up to date either.
+ */
+function alwaysDrawn(mesh: AbstractMesh): AbstractMesh {
+  mesh.alwaysSelectAsActiveMesh = true;
+  mesh.doNotSyncBoundingInfo = true;
+  return mesh;
+}
+
 /** The road: fixed deck, recycled segments, line and rail ribbons, the energy gate and the finish banner. */
 export class RoadWorld {
   readonly scene: Scene;
@@ -396,6 +408,7 @@ export class RoadWorld {
     const h = 2.5 + 0.65 * (g % 3);
     const trunk = CreateCylinder(`cactus-trunk-${g}`, { height: h, diameter: 0.48, tessellation: 7 }, scene);
     this.place(trunk, parent, x, h / 2, 0, material, roadGroup);
+    alwaysDrawn(trunk);
     for (const c of [-1, 1]) {
       const arm = this.prop('cactus-arm', `cactus-arm-${g}-${c}`, material, (name) =>
         CreateBox(name, { width: 0.78, height: 0.28, depth: 0.32 }, scene),
@@ -415,12 +428,12 @@ export class RoadWorld {
    */
   private prop(kind: string, name: string, material: StandardMaterial, build: (name: string) => Mesh): AbstractMesh {
     const source = this.propSources.get(kind);
-    if (source) return source.createInstance(name);
+    if (source) return alwaysDrawn(source.createInstance(name));
     const mesh = build(name);
     mesh.material = material;
     mesh.renderingGroupId = roadGroup;
     this.propSources.set(kind, mesh);
-    return mesh;
+    return alwaysDrawn(mesh);
   }
 
   private placeProp(mesh: AbstractMesh, parent: TransformNode, x: number, y: number, z: number): void {

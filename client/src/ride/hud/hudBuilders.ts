@@ -53,6 +53,12 @@ export function text(name: string, content: string, fontSize: number, color: str
   return block;
 }
 
+/** A text line moved up or down from the middle of what holds it. */
+export function offset(block: TextBlock, top: number): TextBlock {
+  block.top = top;
+  return block;
+}
+
 function rivet(panel: string, corner: 'tl' | 'tr' | 'bl' | 'br'): Ellipse {
   const dot = circle(`${panel}-rivet-${corner}`, 7, 1, palette.brassLight, palette.bronze);
   const right = corner === 'tr' || corner === 'br';
@@ -86,6 +92,23 @@ export function instrument(ui: AdvancedDynamicTexture, name: string, width: numb
   panel.addControl(bezel);
   for (const corner of ['tl', 'tr', 'bl', 'br'] as const) panel.addControl(rivet(name, corner));
   return panel;
+}
+
+/**
+ * An invisible copy of a panel's place, size, border width and corners on the live layer: what it holds lies
+ * and is cut exactly as it would be inside the panel, while the panel itself stays on the cockpit layer.
+ */
+export function standIn(ui: AdvancedDynamicTexture, panel: Rectangle, name: string): Rectangle {
+  const copy = plate(name, panel.width.toString(), panel.height.toString());
+  copy.horizontalAlignment = panel.horizontalAlignment;
+  copy.verticalAlignment = panel.verticalAlignment;
+  copy.left = panel.left;
+  copy.top = panel.top;
+  copy.thickness = panel.thickness;
+  copy.cornerRadius = panel.cornerRadius;
+  copy.color = 'transparent';
+  ui.addControl(copy);
+  return copy;
 }
 
 export function rail(name: string, width: string, height: string, vAlign: number, top: number): Rectangle {
@@ -132,6 +155,23 @@ export function commandButton(name: string, label: string, width: number, onClic
   // A click is a press and a release on the button, so the canvas's own press handlers act first.
   button.onPointerClickObservable.add(onClick);
   return button;
+}
+
+/** The three command buttons, in their drawing order; only the first one's label ever changes. */
+export function createCommandButtons(ui: AdvancedDynamicTexture, onPause: () => void, onRestart: () => void, onExit: () => void): Button {
+  const pause = commandButton('pause-button', 'II', 62, onPause);
+  pause.left = -57;
+  ui.addControl(pause);
+  const restart = commandButton('restart-button', 'RESTART', 108, onRestart);
+  restart.left = 55;
+  ui.addControl(restart);
+  const exit = commandButton('exit-button', 'STAGES', 96, onExit);
+  exit.horizontalAlignment = H_RIGHT;
+  exit.verticalAlignment = V_TOP;
+  exit.left = -298;
+  exit.top = 72;
+  ui.addControl(exit);
+  return pause;
 }
 
 export function createCorner(name: string, hAlign: number, vAlign: number, left: number, top: number, lamp: string): Rectangle {
