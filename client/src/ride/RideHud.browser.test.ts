@@ -68,9 +68,11 @@ function mount(width = 1280, height = 720, handlers = { onPause: vi.fn(), onRest
   return { canvas, scene, hud, handlers, draw };
 }
 
-// A name lives on one of the two layers: the values and buttons on the live one, the rest on the cockpit.
+// A name lives on one of the three layers: the gate fill on the gauge, the other values and the buttons on
+// the live one, the rest on the cockpit.
 function control<T extends Control>(hud: RideHud, name: string): T {
-  const found = hud.ui.getControlByName(name) ?? hud.cockpit.getControlByName(name);
+  const found =
+    hud.ui.getControlByName(name) ?? hud.gauge.getControlByName(name) ?? hud.cockpit.getControlByName(name);
   if (!found) throw new Error(`no control named ${name}`);
   return found as T;
 }
@@ -128,21 +130,24 @@ describe('RideHud', () => {
       'corner-tl', 'corner-tr', 'corner-bl', 'corner-br', 'vantro-brand-plate', 'stage-instrument',
       'timer-instrument', 'speed-instrument', 'checkpoint-track-brass', 'route-console', 'touch-console',
     ]);
+    expect(hud.gauge.rootContainer.children.map((c) => c.name)).toEqual(['checkpoint-track-brass-live']);
     expect(hud.ui.rootContainer.children.map((c) => c.name)).toEqual([
-      'stage-instrument-live', 'timer-instrument-live', 'speed-instrument-live', 'checkpoint-track-brass-live',
-      'route-console-live', 'message', 'intro-plaque', 'stage-start-countdown', 'pause-button', 'restart-button',
+      'stage-instrument-live', 'timer-instrument-live', 'speed-instrument-live', 'route-console-live', 'message', 'intro-plaque', 'stage-start-countdown', 'pause-button', 'restart-button',
       'exit-button', 'sonic-boom-stage-tint', 'sonic-boom-white-flash', 'sonic-boom-shockwave-ring',
     ]);
     // Each stand-in lies exactly on its panel, so what it holds is placed and cut as inside the panel.
     for (const panel of ['stage-instrument', 'timer-instrument', 'speed-instrument', 'checkpoint-track-brass', 'route-console']) {
-      const standIn = hud.ui.getControlByName(`${panel}-live`) as Rectangle;
+      const standIn = control<Rectangle>(hud, `${panel}-live`);
       const real = hud.cockpit.getControlByName(panel) as Rectangle;
       expect([panel, box(standIn), standIn.thickness, standIn.cornerRadius]).toEqual([panel, box(real), real.thickness, real.cornerRadius]);
       expect([panel, standIn.background, standIn.shadowBlur]).toEqual([panel, '', 0]);
     }
-    const layers = scene.layers.map((layer) => layer.name);
-    expect(layers.indexOf('ride-hud-cockpit_layer')).toBeLessThan(layers.indexOf('ride-hud_layer'));
-    expect([hud.ui.premulAlpha, hud.ui.layer?.alphaBlendingMode]).toEqual([true, Constants.ALPHA_PREMULTIPLIED]);
+    // On screen, the gauge with the cockpit's picture and then the live layer; the cockpit's own layer is hidden.
+    const shown = scene.layers.filter((layer) => layer.isEnabled && layer.name.startsWith('ride-hud'));
+    expect(shown.map((layer) => layer.name)).toEqual(['ride-hud-gauge_layer', 'ride-hud_layer']);
+    for (const layer of [hud.gauge, hud.ui]) {
+      expect([layer.premulAlpha, layer.layer?.alphaBlendingMode]).toEqual([true, Constants.ALPHA_PREMULTIPLIED]);
+    }
   });
 
   test('a short wide canvas keeps the surface 1280 wide and moves the bottom controls up with its edge', () => {
@@ -225,11 +230,13 @@ describe('RideHud', () => {
     expect(control<Button>(hud, 'restart-button').textBlock?.color).toBe(palette.cream);
   });
 
-  test('an unchanged frame redraws neither layer, a changed one redraws only the live layer', () => {
+  test('an unchanged frame redraws no layer, a changed one redraws only the live layers', () => {
     const { hud, draw } = mount();
     let redraws = 0;
     let cockpitDraws = 0;
+    let gaugeDraws = 0;
     hud.ui.onBeginRenderObservable.add(() => redraws++);
+    hud.gauge.onBeginRenderObservable.add(() => gaugeDraws++);
     hud.cockpit.onBeginRenderObservable.add(() => cockpitDraws++);
     const frames: HudState[] = [
       { ...racing, countdownText: '4', countdownActive: true, countdownPulse: 0.3, stageRemaining: 200 },
@@ -240,11 +247,12 @@ describe('RideHud', () => {
     for (const frame of frames) {
       draw(frame);
       const before = redraws;
+      const gaugeBefore = gaugeDraws;
       const dirty = vi.spyOn(hud.ui, 'markAsDirty');
       draw({ ...frame });
       draw({ ...frame });
       expect(dirty).not.toHaveBeenCalled();
-      expect(redraws).toBe(before);
+      expect([redraws, gaugeDraws]).toEqual([before, gaugeBefore]);
       dirty.mockRestore();
     }
     draw({ ...frames[3], speed: racing.speed + 1 });
@@ -272,14 +280,50 @@ describe('RideHud', () => {
     expect([handlers.onPause.mock.calls.length, handlers.onRestart.mock.calls.length, handlers.onExit.mock.calls.length]).toEqual([1, 2, 1]);
   });
 
-  test('dispose releases both layers with their controls', () => {
+  test('what each layer sends the GPU, a changed area at a time, is what its canvas holds', async () => {
+    const { hud, draw } = mount();
+    draw(racing);
+    const frames: Partial<HudState>[] = [
+      { score: 4210.4, speed: 131.6, checkpointProgress: 0.23 },
+      { score: 88_030, stageRemaining: 143, checkpointProgress: 0.61 },
+      { score: 88_031, message: 'CHROME KISS  +850' },
+      { score: 91_000, checkpointProgress: 0.05, timer: 9 },
+    ];
+    for (const frame of frames) draw({ ...racing, ...frame });
+    for (const layer of [hud.gauge, hud.ui]) {
+      const { width, height } = layer.getSize();
+      const drawn = (layer.getContext() as unknown as CanvasRenderingContext2D).getImageData(0, 0, width, height).data;
+      const sent = (await layer.readPixels()) as Uint8Array;
+      let differing = 0;
+      for (let y = 0; y < height; y++) {
+        // The texture holds the canvas upright and premultiplied.
+        const row = (height - 1 - y) * width * 4;
+        for (let x = 0; x < width * 4; x += 4) {
+          const at = y * width * 4 + x;
+          const alpha = drawn[at + 3];
+          for (let c = 0; c < 4; c++) {
+            const expected = c === 3 ? alpha : Math.round((drawn[at + c] * alpha) / 255);
+            if (Math.abs(sent[row + x + c] - expected) > 2) {
+              differing++;
+              break;
+            }
+          }
+        }
+      }
+      expect([layer.name, differing]).toEqual([layer.name, 0]);
+    }
+  });
+
+  test('dispose releases every layer with its controls', () => {
     const { scene, hud, draw } = mount();
     draw(racing);
     hud.dispose();
     expect(scene.textures).not.toContain(hud.ui);
     expect(scene.textures).not.toContain(hud.cockpit);
+    expect(scene.textures).not.toContain(hud.gauge);
     expect(scene.layers.filter((layer) => layer.name.startsWith('ride-hud'))).toEqual([]);
     expect(hud.ui.rootContainer.children).toHaveLength(0);
     expect(hud.cockpit.rootContainer.children).toHaveLength(0);
+    expect(hud.gauge.rootContainer.children).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
-// The ride's head-up display: a brass cockpit over the 3D view, in two full-screen GUI layers. The cockpit,
-// with its shadows and glows, is drawn once; the values that change each frame sit on a clear layer above it,
-// so redrawing the score repaints a few letters rather than the panels, bezels and shadows under them.
+// The ride's head-up display: a brass cockpit over the 3D view. The cockpit, with its shadows and glows, is
+// drawn once and copied onto the layer that carries the gate bar's fill; the other values sit on a clear layer
+// above. Redrawing the score repaints a few letters rather than the panels, bezels and shadows under them, and
+// only the area that changed is sent to the GPU.
 import type { Scene } from '@babylonjs/core/scene';
 import { AdvancedDynamicTexture } from '@babylonjs/gui/2D/advancedDynamicTexture';
 import { Constants } from '@babylonjs/core/Engines/constants';
@@ -12,6 +13,8 @@ import type { TextBlock } from '@babylonjs/gui/2D/controls/textBlock';
 import { palette } from '../game/constants';
 import { circle, createCommandButtons, H_CENTER, H_LEFT, instrument, offset, plate, standIn, text, V_TOP } from './hud/hudBuilders';
 import { createCockpit } from './hud/hudCockpit';
+import { paintUnder } from './hud/paintUnder';
+import { uploadChangedArea } from './hud/uploadChangedArea';
 import { clock, gateHint, introLine, joinedLine, scoreLine, speedLine, stageLine, TextCache } from './hud/hudText';
 
 /** What the display shows, handed over at the end of every ride frame. */
@@ -54,7 +57,9 @@ const GO_LOOK = Object.freeze({ fontSize: 84, color: '#edff3e', shadow: palette.
 export class RideHud {
   /** The cockpit: frame, plates, panels and fixed labels, drawn once and never again. */
   readonly cockpit: AdvancedDynamicTexture;
-  /** Over it, every value that changes and the buttons, inside clear stand-ins of their panels. */
+  /** On screen: the cockpit's picture with the gate bar's fill and reactor lamp. */
+  readonly gauge: AdvancedDynamicTexture;
+  /** On screen over it: every other value that changes, the buttons and the flashes. */
   readonly ui: AdvancedDynamicTexture;
   readonly stageText: TextBlock;
   readonly areaText: TextBlock;
@@ -86,16 +91,21 @@ export class RideHud {
   private routeFontSize = 0;
   private countdownFontSize = 0;
   private fillShare = -1;
+  private readonly fillTexels: number;
 
   constructor(scene: Scene, onPause: () => void, onRestart: () => void, onExit: () => void) {
-    // The cockpit goes first, so its layer is drawn under the live one.
+    // The cockpit is made first, so it has been drawn before the live layer first copies it.
     this.cockpit = fullScreenLayer(scene, 'ride-hud-cockpit');
     const panels = createCockpit(this.cockpit);
-    const ui = fullScreenLayer(scene, 'ride-hud');
-    // The live layer is mostly clear: uploaded as is, the clear texels' black would bleed into the edges of
-    // every text wherever the canvas is smaller than the surface and the texture is filtered down.
-    ui.premulAlpha = true;
-    if (ui.layer) ui.layer.alphaBlendingMode = Constants.ALPHA_PREMULTIPLIED;
+    // Every full-screen layer costs its blend over the whole view on every frame, so the cockpit's own layer
+    // stays hidden: its picture is copied under the gate bar's fill, which moves on every frame. The other
+    // values go on a layer above, so that a frame redraws the fill's corner of the one and the score's of the
+    // other rather than everything that lies between them.
+    if (this.cockpit.layer) this.cockpit.layer.isEnabled = false;
+    const gauge = liveLayer(scene, 'ride-hud-gauge');
+    paintUnder(gauge, this.cockpit);
+    this.gauge = gauge;
+    const ui = liveLayer(scene, 'ride-hud');
     this.ui = ui;
 
     const stagePanel = standIn(ui, panels.stage, 'stage-instrument-live');
@@ -125,7 +135,7 @@ export class RideHud {
     speedPanel.addControl(this.scoreText);
 
     // The fill runs under the reactor lamp, so both live here, cut by the bar's rounded inside.
-    const gateBar = standIn(ui, panels.gateBar, 'checkpoint-track-brass-live');
+    const gateBar = standIn(gauge, panels.gateBar, 'checkpoint-track-brass-live');
     this.progressFill = plate('checkpoint-energy', '4%', '62%');
     this.progressFill.thickness = 0;
     this.progressFill.cornerRadius = 4;
@@ -134,6 +144,7 @@ export class RideHud {
     this.progressFill.shadowBlur = 10;
     this.progressFill.horizontalAlignment = H_LEFT;
     gateBar.addControl(this.progressFill);
+    this.fillTexels = gateBar.widthInPixels - 2 * gateBar.thickness;
     const reactor = circle('progress-reactor', 25, 4, palette.brassLight, palette.cyan);
     reactor.shadowColor = palette.cyan;
     reactor.shadowBlur = 12;
@@ -214,7 +225,9 @@ export class RideHud {
     this.speedText.text = this.speedLine.read(Math.round(state.speed), undefined);
     this.scoreText.text = this.scoreLine.read(Math.floor(state.score), undefined);
 
-    const share = Math.max(0.04, Math.min(1, state.checkpointProgress));
+    // Moved only by whole texels of the bar: between them the fill would look the same, yet still redraw.
+    const texels = this.fillTexels;
+    const share = Math.max(0.04, Math.min(1, Math.round(state.checkpointProgress * texels) / texels));
     if (share !== this.fillShare) {
       this.fillShare = share;
       this.progressFill.width = `${share * 100}%`;
@@ -266,6 +279,7 @@ export class RideHud {
 
   dispose(): void {
     this.ui.dispose();
+    this.gauge.dispose();
     this.cockpit.dispose();
   }
 }
@@ -275,5 +289,18 @@ function fullScreenLayer(scene: Scene, name: string): AdvancedDynamicTexture {
   layer.idealWidth = 1280;
   layer.idealHeight = 720;
   layer.renderAtIdealSize = true;
+  return layer;
+}
+
+/**
+ * A layer on screen. Outside the cockpit it is clear: uploaded as is, the clear texels' black would bleed
+ * into the edges of every text wherever the canvas is smaller than the surface and the texture is filtered
+ * down, so it goes up premultiplied and is blended as such.
+ */
+function liveLayer(scene: Scene, name: string): AdvancedDynamicTexture {
+  const layer = fullScreenLayer(scene, name);
+  layer.premulAlpha = true;
+  if (layer.layer) layer.layer.alphaBlendingMode = Constants.ALPHA_PREMULTIPLIED;
+  uploadChangedArea(layer);
   return layer;
 }
