@@ -5,6 +5,7 @@ import { Engine } from '@babylonjs/core/Engines/engine';
 import { Color4 } from '@babylonjs/core/Maths/math.color';
 import { Vector3 } from '@babylonjs/core/Maths/math.vector';
 import { Scene } from '@babylonjs/core/scene';
+import type { AdvancedDynamicTexture } from '@babylonjs/gui/2D/advancedDynamicTexture';
 import type { Button } from '@babylonjs/gui/2D/controls/button';
 import type { Control } from '@babylonjs/gui/2D/controls/control';
 import type { Rectangle } from '@babylonjs/gui/2D/controls/rectangle';
@@ -44,11 +45,13 @@ afterEach(() => {
   teardown = null;
 });
 
-function mount(width = 1280, height = 720, handlers = { onPause: vi.fn(), onRestart: vi.fn(), onExit: vi.fn() }) {
+function mount(width = 1280, height = 720, webgl: 1 | 2 = 2) {
+  const handlers = { onPause: vi.fn(), onRestart: vi.fn(), onExit: vi.fn() };
   const canvas = document.createElement('canvas');
   canvas.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px`;
   document.body.append(canvas);
-  const engine = new Engine(canvas, false, { preserveDrawingBuffer: true });
+  const engine = new Engine(canvas, false, { preserveDrawingBuffer: true, disableWebGL2Support: webgl === 1 });
+  expect(engine.webGLVersion).toBe(webgl);
   engine.setHardwareScalingLevel(1);
   engine.resize();
   const scene = new Scene(engine);
@@ -65,7 +68,56 @@ function mount(width = 1280, height = 720, handlers = { onPause: vi.fn(), onRest
     hud.update(state);
     scene.render();
   };
-  return { canvas, scene, hud, handlers, draw };
+  return { canvas, engine, scene, hud, handlers, draw };
+}
+
+/** Loses the canvas's WebGL context and gives it back, resolving once the engine has rebuilt everything. */
+async function loseAndRestore(engine: Engine): Promise<void> {
+  const gl = engine._gl;
+  const lose = gl.getExtension('WEBGL_lose_context');
+  if (!lose) throw new Error('no WEBGL_lose_context');
+  const lost = new Promise<void>((resolve) => engine.onContextLostObservable.addOnce(() => resolve()));
+  const restored = new Promise<void>((resolve) => engine.onContextRestoredObservable.addOnce(() => resolve()));
+  lose.loseContext();
+  await lost;
+  // The browser gives the context back only once the loss event has been dispatched to the end.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  lose.restoreContext();
+  await restored;
+}
+
+/** The drawing buffer as the player sees it. */
+function shownPixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const context = copy.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.drawImage(canvas, 0, 0);
+  return context.getImageData(0, 0, copy.width, copy.height).data;
+}
+
+/** Texels of a layer's GPU texture that differ from its canvas turned upright and premultiplied. */
+async function texelsUnlikeCanvas(layer: AdvancedDynamicTexture): Promise<number> {
+  const { width, height } = layer.getSize();
+  const drawn = (layer.getContext() as unknown as CanvasRenderingContext2D).getImageData(0, 0, width, height).data;
+  const sent = (await layer.readPixels()) as Uint8Array;
+  let differing = 0;
+  for (let y = 0; y < height; y++) {
+    const row = (height - 1 - y) * width * 4;
+    for (let x = 0; x < width * 4; x += 4) {
+      const at = y * width * 4 + x;
+      const alpha = drawn[at + 3];
+      for (let c = 0; c < 4; c++) {
+        const expected = c === 3 ? alpha : Math.round((drawn[at + c] * alpha) / 255);
+        if (Math.abs(sent[row + x + c] - expected) > 2) {
+          differing++;
+          break;
+        }
+      }
+    }
+  }
+  return differing;
 }
 
 // A name lives on one of the three layers: the gate fill on the gauge, the other values and the buttons on
@@ -280,38 +332,39 @@ describe('RideHud', () => {
     expect([handlers.onPause.mock.calls.length, handlers.onRestart.mock.calls.length, handlers.onExit.mock.calls.length]).toEqual([1, 2, 1]);
   });
 
-  test('what each layer sends the GPU, a changed area at a time, is what its canvas holds', async () => {
-    const { hud, draw } = mount();
+  const changes: Partial<HudState>[] = [
+    { score: 4210.4, speed: 131.6, checkpointProgress: 0.23 },
+    { score: 88_030, stageRemaining: 143, checkpointProgress: 0.61 },
+    { score: 88_031, message: 'CHROME KISS  +850' },
+    { score: 91_000, checkpointProgress: 0.05, timer: 9 },
+  ];
+
+  test.each([
+    ['WebGL 2', 2],
+    ['WebGL 1', 1],
+  ] as const)('on %s, what each layer sends the GPU, a changed area at a time, is what its canvas holds', async (_name, webgl) => {
+    const { hud, draw } = mount(1280, 720, webgl);
     draw(racing);
-    const frames: Partial<HudState>[] = [
-      { score: 4210.4, speed: 131.6, checkpointProgress: 0.23 },
-      { score: 88_030, stageRemaining: 143, checkpointProgress: 0.61 },
-      { score: 88_031, message: 'CHROME KISS  +850' },
-      { score: 91_000, checkpointProgress: 0.05, timer: 9 },
-    ];
-    for (const frame of frames) draw({ ...racing, ...frame });
-    for (const layer of [hud.gauge, hud.ui]) {
-      const { width, height } = layer.getSize();
-      const drawn = (layer.getContext() as unknown as CanvasRenderingContext2D).getImageData(0, 0, width, height).data;
-      const sent = (await layer.readPixels()) as Uint8Array;
-      let differing = 0;
-      for (let y = 0; y < height; y++) {
-        // The texture holds the canvas upright and premultiplied.
-        const row = (height - 1 - y) * width * 4;
-        for (let x = 0; x < width * 4; x += 4) {
-          const at = y * width * 4 + x;
-          const alpha = drawn[at + 3];
-          for (let c = 0; c < 4; c++) {
-            const expected = c === 3 ? alpha : Math.round((drawn[at + c] * alpha) / 255);
-            if (Math.abs(sent[row + x + c] - expected) > 2) {
-              differing++;
-              break;
-            }
-          }
-        }
-      }
-      expect([layer.name, differing]).toEqual([layer.name, 0]);
+    for (const change of changes) draw({ ...racing, ...change });
+    for (const layer of [hud.gauge, hud.ui]) expect([layer.name, await texelsUnlikeCanvas(layer)]).toEqual([layer.name, 0]);
+  });
+
+  test('after a lost and restored context the display shows what it showed before, and changes still go up', async () => {
+    const { canvas, engine, hud, draw } = mount();
+    draw(racing);
+    for (const change of changes.slice(0, 2)) draw({ ...racing, ...change });
+    const frame = { ...racing, ...changes[1] };
+    const before = shownPixels(canvas);
+    await loseAndRestore(engine);
+    draw(frame);
+    const after = shownPixels(canvas);
+    let differing = 0;
+    for (let i = 0; i < before.length; i += 4) {
+      if (Math.max(...[0, 1, 2].map((c) => Math.abs(before[i + c] - after[i + c]))) > 2) differing++;
     }
+    expect(differing).toBe(0);
+    for (const change of changes.slice(2)) draw({ ...racing, ...change });
+    for (const layer of [hud.gauge, hud.ui]) expect([layer.name, await texelsUnlikeCanvas(layer)]).toEqual([layer.name, 0]);
   });
 
   test('dispose releases every layer with its controls', () => {

@@ -23,22 +23,36 @@ function isWebGL(engine: unknown): engine is ThinEngine {
 /**
  * Sends the GPU only the part of a layer's canvas that its last render redrew, instead of the whole canvas on
  * every change: a frame whose score ticks over then copies a few thousand texels rather than the full-screen
- * texture. The first upload, and any after the texture was made anew, still sends everything, since a texture
- * that has never been filled cannot take a part. The layer must be uploaded premultiplied and turned upright,
- * which is how the display's live layer is set up.
+ * texture. The first upload, and any after the texture was made anew or its context was lost, still sends
+ * everything, since a texture that has never been filled cannot take a part. The layer must be uploaded
+ * premultiplied and turned upright, which is how the display's live layer is set up.
+ *
+ * Only WebGL 2 can take a part of a canvas (the skip-pixels and skip-rows unpacking); WebGL 1 sends the whole
+ * canvas, as the engine would. On both, an upload asked for without settings (the engine's rebuild after a
+ * restored context) goes up as the layer was made, premultiplied, not in the engine's unpremultiplied default.
  */
 export function uploadChangedArea(layer: AdvancedDynamicTexture): void {
   const engine = layer.getScene()?.getEngine();
   if (!isWebGL(engine)) return;
   const internals = layer as unknown as LayerInternals;
   const uploadAll = layer.update.bind(layer);
+  const partial = engine.webGLVersion >= 2;
   let filled: InternalTexture | null = null;
+  // A lost context takes the texture's content with it, whatever object stands for it afterwards.
+  const onLost = engine.onContextLostObservable.add(() => {
+    filled = null;
+  });
+  layer.onDisposeObservable.addOnce(() => engine.onContextLostObservable.remove(onLost));
 
-  layer.update = (invertY?: boolean, premulAlpha?: boolean, allowGPUOptimization?: boolean) => {
+  layer.update = (
+    invertY = layer.applyYInversionOnUpdate,
+    premulAlpha = layer.premulAlpha,
+    allowGPUOptimization?: boolean,
+  ) => {
     const texture = layer.getInternalTexture();
     const canvas = internals._canvas;
     const area = internals._clearMeasure;
-    if (!texture || !canvas || !area || texture !== filled || invertY === false || !premulAlpha) {
+    if (!partial || !texture || !canvas || !area || texture !== filled || !invertY || !premulAlpha) {
       uploadAll(invertY, premulAlpha, allowGPUOptimization);
       filled = texture;
       return;
@@ -50,7 +64,7 @@ export function uploadChangedArea(layer: AdvancedDynamicTexture): void {
     const bottom = Math.min(height, Math.ceil(area.top + area.height));
     if (right <= left || bottom <= top) return;
 
-    const gl = engine._gl;
+    const gl = engine._gl as WebGL2RenderingContext;
     const wasBound = engine._bindTextureDirectly(gl.TEXTURE_2D, texture, true);
     engine._unpackFlipY(true);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
