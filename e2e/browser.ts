@@ -24,8 +24,8 @@ export interface OpenPageOptions {
   height?: number;
   hasTouch?: boolean;
   isMobile?: boolean;
-  /** Runs in every document of the context before the page's own scripts (an observer, say). */
-  initScript?: () => void;
+  /** Run in every document of the context before the page's own scripts (an observer, say), in this order. */
+  initScript?: (() => void) | ReadonlyArray<() => void>;
 }
 
 /** A fresh context (empty storage) and page that records page errors and console errors. */
@@ -35,7 +35,7 @@ export async function openPage(browser: Browser, query = '', options: OpenPageOp
     hasTouch: options.hasTouch,
     isMobile: options.isMobile,
   });
-  if (options.initScript) await context.addInitScript(options.initScript);
+  for (const script of [options.initScript ?? []].flat()) await context.addInitScript(script);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

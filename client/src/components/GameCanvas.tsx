@@ -6,7 +6,7 @@ import type { Track } from '../game/tracks';
 import type { RideResult } from '../game/rideResult';
 import { createRideScene, type RideSceneHandle } from '../ride/createRideScene';
 import { MobileRideControls } from './MobileRideControls';
-import { RideUnavailableNotice } from './RideUnavailableNotice';
+import { RideUnavailableNotice, type RideUnavailableReason } from './RideUnavailableNotice';
 
 export interface GameCanvasProps {
   stage: Stage;
@@ -35,6 +35,10 @@ function reportFailure(error: unknown): void {
   console.error('VANTRO Ouvrane scene failed to start', error);
 }
 
+function reportFrameFailure(error: unknown): void {
+  console.error('VANTRO Ouvrane scene failed', error);
+}
+
 const mobileHint = '. Use the round bottom-left steering toggle and hold the bottom-right ACCEL button on mobile.';
 
 /** The ride's canvas host: owns the engine, builds the ride's scene and takes it all down on unmount. */
@@ -51,7 +55,7 @@ export function GameCanvas({
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const startedRef = useRef(false);
   const handleRef = useRef<RideSceneHandle | null>(null);
-  const [webglMissing, setWebglMissing] = useState(false);
+  const [unavailable, setUnavailable] = useState<RideUnavailableReason | null>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -71,13 +75,30 @@ export function GameCanvas({
       // mounted canvas can tell, so the notice needs this one render more.
       reportFailure(error);
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the failure is only known after mount
-      setWebglMissing(true);
+      setUnavailable('no-webgl');
       return undefined;
     }
     startedRef.current = true;
     const contextKind = engine.webGLVersion > 1 ? 'webgl2' : 'webgl';
     let live = true;
     let kept: RideSceneHandle | null = null;
+
+    // A frame that throws (a driver fault, a feature the browser lacks) throws again on every later frame: the
+    // picture would freeze with the song playing on and the display's way back drawn on the dead canvas. So
+    // the first one stops the ride for good, its song with it, and the frame says so and keeps the way back.
+    const stopRide = (error: unknown) => {
+      engine.stopRenderLoop();
+      reportFrameFailure(error);
+      handleRef.current = null;
+      const stopped = kept;
+      kept = null;
+      try {
+        stopped?.dispose();
+      } catch {
+        // Already reported: whatever the broken ride could not give back goes with the engine at the teardown.
+      }
+      setUnavailable('stopped');
+    };
 
     createRideScene(
       engine,
@@ -98,7 +119,13 @@ export function GameCanvas({
         }
         kept = handle;
         handleRef.current = handle;
-        engine.runRenderLoop(() => handle.scene.render());
+        engine.runRenderLoop(() => {
+          try {
+            handle.scene.render();
+          } catch (error) {
+            stopRide(error);
+          }
+        });
       } catch (error) {
         reportFailure(error);
       }
@@ -123,10 +150,10 @@ export function GameCanvas({
 
   const label = `VANTRO Ouvrane, riding as ${rider.label}, Stage ${stage.id} ${stage.title}, playing ${track.title}${mobileHint}`;
 
-  if (webglMissing) {
+  if (unavailable) {
     return (
       <div className="gameplay-shell">
-        <RideUnavailableNotice onExit={onExit} />
+        <RideUnavailableNotice reason={unavailable} onExit={onExit} />
       </div>
     );
   }
