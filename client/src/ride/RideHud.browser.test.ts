@@ -86,6 +86,13 @@ async function loseAndRestore(engine: Engine): Promise<void> {
   await restored;
 }
 
+/** Draws until the layers' shaders are ready: until then a layer is left out of the picture. */
+async function drawShown(engine: Engine, draw: () => void): Promise<void> {
+  draw();
+  await vi.waitUntil(() => engine.areAllEffectsReady());
+  draw();
+}
+
 /** The drawing buffer as the player sees it. */
 function shownPixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
   const copy = document.createElement('canvas');
@@ -349,14 +356,22 @@ describe('RideHud', () => {
     for (const layer of [hud.gauge, hud.ui]) expect([layer.name, await texelsUnlikeCanvas(layer)]).toEqual([layer.name, 0]);
   });
 
-  test('after a lost and restored context the display shows what it showed before, and changes still go up', async () => {
-    const { canvas, engine, hud, draw } = mount();
+  test.each([
+    ['WebGL 2', 2],
+    ['WebGL 1', 1],
+  ] as const)('on %s, after a lost and restored context the display shows what it showed before, and changes still go up', async (_name, webgl) => {
+    const { canvas, engine, hud, draw } = mount(1280, 720, webgl);
     draw(racing);
     for (const change of changes.slice(0, 2)) draw({ ...racing, ...change });
     const frame = { ...racing, ...changes[1] };
+    await drawShown(engine, () => draw(frame));
     const before = shownPixels(canvas);
+    let lit = 0;
+    for (let i = 0; i < before.length; i += 4) if (before[i] + before[i + 1] + before[i + 2] > 60) lit++;
+    // Rails, plates and panels light about an eighth of the frame; a layer not drawn yet would leave it dark.
+    expect(lit).toBeGreaterThan(before.length / 4 / 10);
     await loseAndRestore(engine);
-    draw(frame);
+    await drawShown(engine, () => draw(frame));
     const after = shownPixels(canvas);
     let differing = 0;
     for (let i = 0; i < before.length; i += 4) {
