@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchChromium, openPage } from './browser';
-import { installPageWatch, storageWrites } from './pageWatch';
-import { highScoresKey, riderUnlocksKey, startRideFromMenus, trackUnlocksKey } from './reliability/journey';
+import { installPageWatch } from './pageWatch';
+import { leaveRideNotice, startRideFromMenus } from './reliability/journey';
 
 // A browser that gives the page no WebGL at all.
 
@@ -24,10 +24,7 @@ test('a ride start says in the frame that the 3D ride cannot start, and STAGES l
   expect(errors).toHaveLength(1);
   expect(errors[0]).toMatch(/^console: VANTRO Ouvrane scene failed to start .*WebGL not supported/);
 
-  await notice.getByRole('button', { name: 'STAGES' }).click();
-  await page.locator('.stage-select').waitFor();
-  const writes = await storageWrites(page);
-  for (const key of [riderUnlocksKey, trackUnlocksKey, highScoresKey]) expect(writes[key]).toBeUndefined();
+  await leaveRideNotice(page, notice);
   expect(errors).toHaveLength(1);
   await context.close();
 });

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { storageWrites } from '../pageWatch';
 import { clickHud } from '../rideProbe';
 import { highScoresKey, riderNameKey, riderUnlocksKey, trackUnlocksKey } from './badValues';
 
@@ -46,6 +48,14 @@ export async function startRideFromMenus(page: Page, stageId: number, awaitCanva
   await page.locator('.rider-launch-button').click();
   await page.locator('.song-launch-button').click();
   if (awaitCanvas) await page.locator('canvas.game-canvas').waitFor();
+}
+
+/** Leaves by the "STAGES" button of the notice standing in the ride's place: back to stage select, nothing stored. */
+export async function leaveRideNotice(page: Page, notice: Locator): Promise<void> {
+  await notice.getByRole('button', { name: 'STAGES' }).click();
+  await page.locator('.stage-select').waitFor();
+  const writes = await storageWrites(page);
+  for (const key of [riderUnlocksKey, trackUnlocksKey, highScoresKey]) expect(writes[key]).toBeUndefined();
 }
 
 /** Puts the demonstration flags into the URL without loading a page: the next ride built reads them. */

@@ -2,9 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, openPage } from '../browser';
 import { canvasLook } from '../rideProbe';
-import { installPageWatch, mediaNotes, songNote, storageWrites, waitForFrameTime, waitForText } from '../pageWatch';
+import { installPageWatch, mediaNotes, songNote, waitForFrameTime, waitForText } from '../pageWatch';
 import { onThisMachine } from '../timeLimits';
-import { clickHudPoint, highScoresKey, hudPoints, riderUnlocksKey, smallWindow, trackUnlocksKey } from './journey';
+import { clickHudPoint, hudPoints, leaveRideNotice, smallWindow } from './journey';
 
 // The WebGL a phone may really give the ride: WebGL 1 alone, a context lost and given back (a page sent to
 // the background, a GPU reset), and draws that start failing partway through a ride.
@@ -145,10 +145,7 @@ describe('the ride on every WebGL', { timeout: onThisMachine(180_000) }, () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^console: VANTRO Ouvrane scene failed (?!to start).*the GPU stopped drawing/s);
 
-    await notice.getByRole('button', { name: 'STAGES' }).click();
-    await page.locator('.stage-select').waitFor();
-    const writes = await storageWrites(page);
-    for (const key of [riderUnlocksKey, trackUnlocksKey, highScoresKey]) expect(writes[key]).toBeUndefined();
+    await leaveRideNotice(page, notice);
     expect(errors).toHaveLength(1);
     await context.close();
   });
