@@ -1,5 +1,5 @@
-// What a player sees of the menus beyond their texts, at every window class: focus rings and glows that no panel
-// cuts.
+// What a player sees of the menus beyond their texts, at every window class: a keyboard focus that shows on every
+// card, locked ones included, and focus rings and glows that no panel cuts.
 import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { page, userEvent } from 'vitest/browser';
@@ -12,7 +12,8 @@ import { LeaderboardScreen } from './LeaderboardScreen';
 import { RiderSelect } from './RiderSelect';
 import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
-import { decorationCuts } from './testing/decorationCuts';
+import { decoratedBox, decorationCuts } from './testing/decorationCuts';
+import { picture, ringContrast } from './testing/focusContrast';
 import { frameOf, holdStill, mountInShell, settle } from './testing/screenShell';
 import { windowClasses } from './testing/windowClasses';
 import { onThisMachine } from '../../../e2e/timeLimits';
@@ -38,7 +39,8 @@ function scores(count: number): string {
 }
 
 const stageSelect = () => <StageSelect onStart={noop} onLeaderboard={noop} />;
-// Fresh progress, where all but one rider and one song are locked.
+// Fresh progress, where all but one rider and one song are locked, on the stage whose secondary colour, the
+// ring's, is the darkest.
 const freshRiders = () => <RiderSelect stage={stageById(2)} unlockedRiderIds={['vantro']} onBack={noop} onStart={noop} />;
 const freshSongs = () => (
   <SongSelect
@@ -122,4 +124,43 @@ test.each(windowClasses)(
     expect(cuts).toEqual([]);
   },
   onThisMachine(60_000),
+);
+
+function describeCard(card: HTMLElement, index: number): string {
+  return `card ${index + 1} (${card.getAttribute('aria-label')})`;
+}
+
+test.each(windowClasses)(
+  'at %i by %i keyboard focus on every card, locked or open, changes a ring around it by at least 3:1',
+  async (width, height) => {
+    await page.viewport(width, height);
+    const weak: string[] = [];
+    for (const [name, screen, cards] of [
+      ['stage select', stageSelect, '.stage-card'],
+      ['rider select', freshRiders, '.rider-card'],
+      ['song select', freshSongs, '.song-card'],
+    ] as const) {
+      const frame = await mount({ screen });
+      // Nothing under the pointer: a card it hovers would light up in both pictures.
+      await userEvent.hover(frame.querySelector('.selector-footer') as HTMLElement);
+      const grid = frame.querySelectorAll<HTMLElement>(cards);
+      // The brass frame's corner ornaments are drawn over everything, and in the compact modes they reach over
+      // the corner of the last card: no ring can show there, and none is looked for.
+      const ornaments = Array.from(frame.querySelectorAll('.selector-frame__corner'), decoratedBox);
+      const area = grid[0].closest<HTMLElement>('.selector-body, .rider-select__body, .song-select__body') as HTMLElement;
+      const unfocused = await picture(area);
+      for (const [index, card] of grid.entries()) {
+        card.focus();
+        await settle();
+        holdStill();
+        if (!card.matches(':focus-visible')) throw new Error(`${name}: ${describeCard(card, index)} shows no keyboard focus`);
+        const contrast = ringContrast(unfocused, await picture(area), card.getBoundingClientRect(), ornaments);
+        if (contrast < 3) weak.push(`${name}, ${describeCard(card, index)}: ${contrast.toFixed(2)}:1`);
+      }
+      cleanup();
+    }
+    expect(weak).toEqual([]);
+  },
+  // Some twenty pictures of the screen at each size.
+  onThisMachine(90_000),
 );

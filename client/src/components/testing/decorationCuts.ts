@@ -72,6 +72,17 @@ function clipEdge(box: Element, style: CSSStyleDeclaration): DOMRect {
   return new DOMRect(left, top, box.clientWidth + 2 * wide, box.clientHeight + 2 * high);
 }
 
+/** The element's border box grown by the reach of its ring and glows, as far as it draws. */
+export function decoratedBox(element: Element): DOMRect {
+  const style = getComputedStyle(element);
+  const ring = ringReach(style);
+  const glow = glowReach(style);
+  const box = element.getBoundingClientRect();
+  const left = box.left - Math.max(ring, glow.left);
+  const top = box.top - Math.max(ring, glow.top);
+  return new DOMRect(left, top, box.right + Math.max(ring, glow.right) - left, box.bottom + Math.max(ring, glow.bottom) - top);
+}
+
 function noReach(): Reach {
   return { top: 0, right: 0, bottom: 0, left: 0 };
 }
