@@ -1,11 +1,11 @@
 // What a player sees of the menus beyond their texts, at every window class: a keyboard focus that shows on every
-// card, locked ones included, and focus rings and glows that no panel cuts.
+// card, locked ones included; focus rings and glows that no panel cuts; the rider preview's halo round.
 import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { afterEach, expect, test, vi } from 'vitest';
 import { highScoresKey, riderNameKey } from '../game/records';
-import { riderById } from '../game/riders';
+import { RIDERS, riderById } from '../game/riders';
 import { stageById } from '../game/stages';
 import { trackOfStage } from '../game/tracks';
 import { LeaderboardScreen } from './LeaderboardScreen';
@@ -21,6 +21,7 @@ import { onThisMachine } from '../../../e2e/timeLimits';
 vi.mock('../audio/soundCues', () => ({ soundCues: { playFromGesture: vi.fn((_cue: string) => true), play: vi.fn((_cue: string) => true) } }));
 
 const noop = () => undefined;
+const allRiderIds = RIDERS.filter((rider) => rider.id !== 'zelka').map((rider) => rider.id);
 
 /** A stored top ten of the given length. */
 function scores(count: number): string {
@@ -164,3 +165,25 @@ test.each(windowClasses)(
   // Some twenty pictures of the screen at each size.
   onThisMachine(90_000),
 );
+
+test.each(windowClasses)('at %i by %i the rider preview halo and the song preview disc are round', async (width, height) => {
+  await page.viewport(width, height);
+  // The halo shares its panel with the status lines, which take more height the more notes they show.
+  for (const [name, screen, selector] of [
+    ['fresh roster', freshRiders, '.rider-preview__halo'],
+    [
+      'all riders won',
+      () => <RiderSelect stage={stageById(6)} unlockedRiderIds={allRiderIds} fullMastery onBack={noop} onStart={noop} />,
+      '.rider-preview__halo',
+    ],
+    ['song select', freshSongs, '.song-preview__disc'],
+  ] as const) {
+    const frame = await mount({ screen });
+    const shape = frame.querySelector<HTMLElement>(selector) as HTMLElement;
+    // Layout sizes: the disc spins, which would widen its drawn box.
+    const size = `${name}: ${shape.offsetWidth} by ${shape.offsetHeight}`;
+    expect(shape.offsetWidth, size).toBeGreaterThan(0);
+    expect(Math.abs(shape.offsetWidth - shape.offsetHeight), size).toBeLessThanOrEqual(1);
+    cleanup();
+  }
+});
