@@ -1,5 +1,6 @@
 // What a player sees of the menus beyond their texts, at every window class: a keyboard focus that shows on every
-// card, locked ones included; focus rings and glows that no panel cuts; the rider preview's halo round.
+// card, locked ones included; focus rings and glows that no panel cuts; the rider preview's halo round; the
+// hall's count on one line.
 import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { page, userEvent } from 'vitest/browser';
@@ -13,6 +14,7 @@ import { RiderSelect } from './RiderSelect';
 import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
 import { decoratedBox, decorationCuts } from './testing/decorationCuts';
+import { forceDisplayFace, restoreDisplayFace, widestFallback } from './testing/displayFace';
 import { picture, ringContrast } from './testing/focusContrast';
 import { frameOf, holdStill, mountInShell, settle } from './testing/screenShell';
 import { windowClasses } from './testing/windowClasses';
@@ -187,3 +189,33 @@ test.each(windowClasses)('at %i by %i the rider preview halo and the song previe
     cleanup();
   }
 });
+
+/** How many lines the element's text takes. */
+function lineCount(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size;
+}
+
+test.each(windowClasses)(
+  "at %i by %i the hall's count of runs keeps to one line, never larger than the heading, in any face",
+  async (width, height) => {
+    await page.viewport(width, height);
+    try {
+      for (const face of ['the face this browser picks', widestFallback]) {
+        if (face === widestFallback) forceDisplayFace(widestFallback);
+        for (const count of [0, 1, 10]) {
+          const frame = await mount({ screen: () => <LeaderboardScreen onClose={noop} />, storage: { [highScoresKey]: scores(count) } });
+          const line = frame.querySelector('.hall-intro strong') as HTMLElement;
+          const heading = frame.querySelector('.leaderboard-title h1') as HTMLElement;
+          const state = `"${line.textContent}" in ${face}`;
+          expect(lineCount(line), state).toBe(1);
+          expect(parseFloat(getComputedStyle(line).fontSize), state).toBeLessThanOrEqual(parseFloat(getComputedStyle(heading).fontSize));
+          cleanup();
+        }
+      }
+    } finally {
+      restoreDisplayFace();
+    }
+  },
+);
