@@ -1,6 +1,6 @@
 // What a player sees of the menus beyond their texts, at every window class: a keyboard focus that shows on every
 // card, locked ones included; focus rings and glows that no panel cuts; the rider preview's halo round; the
-// hall's count on one line.
+// hall's count and the preview panels' back buttons on one line.
 import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { page, userEvent } from 'vitest/browser';
@@ -216,6 +216,51 @@ test.each(windowClasses)(
       }
     } finally {
       restoreDisplayFace();
+    }
+  },
+);
+
+/** The element's width with its text on one line, measured on an unseen copy beside it. */
+function oneLineWidth(element: HTMLElement): number {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.style.cssText = 'position: absolute; visibility: hidden; white-space: nowrap';
+  element.after(copy);
+  const width = copy.getBoundingClientRect().width;
+  copy.remove();
+  return width;
+}
+
+// Windows with room for both labels on one line side by side; in the others the back label may take two.
+const roomForBoth = new Set(['1280x720', '1000x800', '900x600', '844x390']);
+
+test.each(windowClasses)(
+  'at %i by %i the back buttons keep to one line wherever the pair fits, beside a whole launch label',
+  async (width, height) => {
+    await page.viewport(width, height);
+    const screens = [
+      ...RIDERS.map((rider) => ({
+        name: `rider select with ${rider.shortLabel}`,
+        screen: () => (
+          <RiderSelect stage={stageById(6)} unlockedRiderIds={allRiderIds} initialRiderId={rider.id} fullMastery onBack={noop} onStart={noop} />
+        ),
+        prefix: 'rider',
+      })),
+      { name: 'song select', screen: freshSongs, prefix: 'song' },
+    ];
+    for (const { name, screen, prefix } of screens) {
+      const frame = await mount({ screen });
+      const row = frame.querySelector(`.${prefix}-select__actions`) as HTMLElement;
+      const back = row.querySelector(`.${prefix}-back-button`) as HTMLElement;
+      const launch = row.querySelector(`.${prefix}-launch-button`) as HTMLElement;
+      const label = launch.querySelector('strong') as HTMLElement;
+      const pair = oneLineWidth(back) + parseFloat(getComputedStyle(row).columnGap) + oneLineWidth(launch);
+      const fits = pair <= row.clientWidth;
+      expect(label.scrollWidth, `${name}: the launch label is cut`).toBeLessThanOrEqual(label.clientWidth);
+      if (roomForBoth.has(`${width}x${height}`)) {
+        expect(fits, `${name}: the pair needs ${pair.toFixed(1)}px of ${row.clientWidth}px`).toBe(true);
+      }
+      if (fits) expect(lineCount(back), `${name}: "${back.textContent}" wraps though the pair fits`).toBe(1);
+      cleanup();
     }
   },
 );
