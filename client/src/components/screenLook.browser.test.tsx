@@ -111,6 +111,7 @@ test.each(windowClasses)(
       for (const control of frame.querySelectorAll<HTMLElement>('button, input')) {
         control.focus();
         holdStill();
+        if (!control.matches(':focus-visible')) throw new Error(`${menu.name}: "${control.textContent}" shows no keyboard focus`);
         cuts.push(...decorationCuts(control, frame).map((cut) => `${menu.name}, focused: ${cut}`));
         control.blur();
         await userEvent.hover(control);
