@@ -73,23 +73,26 @@ export function RiderCard({ rider, status, hidden, allowed, selected, onPress }:
       aria-label={hidden ? `Mystery rider. ${status.label}` : `${rider.label}. ${status.label}`}
       onClick={() => onPress(rider)}
     >
-      <span className="rider-card__image-wrap">
-        {hidden ? (
-          <span className="rider-card__mystery-mark" aria-hidden="true">
-            ?
-          </span>
-        ) : (
-          <RiderPicture rider={rider} className="rider-card__rider" alt="" data-rider-id={rider.id} />
-        )}
-        {allowed ? null : (
-          <span className="rider-card__lock" aria-hidden="true">
-            LOCKED
-          </span>
-        )}
-      </span>
-      <span className="rider-card__copy">
-        <strong>{hidden ? '?' : rider.shortLabel}</strong>
-        <small>{cardSmallLine(rider, status, hidden)}</small>
+      {/* The card's look, dimmed on a locked card; the button around it keeps its focus ring bright. */}
+      <span className="rider-card__face">
+        <span className="rider-card__image-wrap">
+          {hidden ? (
+            <span className="rider-card__mystery-mark" aria-hidden="true">
+              ?
+            </span>
+          ) : (
+            <RiderPicture rider={rider} className="rider-card__rider" alt="" data-rider-id={rider.id} />
+          )}
+          {allowed ? null : (
+            <span className="rider-card__lock" aria-hidden="true">
+              LOCKED
+            </span>
+          )}
+        </span>
+        <span className="rider-card__copy">
+          <strong>{hidden ? '?' : rider.shortLabel}</strong>
+          <small>{cardSmallLine(rider, status, hidden)}</small>
+        </span>
       </span>
     </button>
   );

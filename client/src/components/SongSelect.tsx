@@ -46,24 +46,27 @@ export function SongCard({ track, status, playable, selected, onPress }: SongCar
       aria-label={`Track ${track.slot}, ${track.title}. ${status.label}`}
       onClick={() => onPress(track)}
     >
-      <span className="song-card__number">{twoDigits(track.slot)}</span>
-      <span className="song-card__signal" aria-hidden="true">
-        {signalBars.map((height) => (
-          <i key={height} style={{ height: `max(6px, ${height}%)` }} />
-        ))}
-      </span>
-      <span className="song-card__copy">
-        <strong>{track.title}</strong>
-        <small>{track.audio ? formatClock(track.previewDuration) : 'AWAITING UPLOAD'}</small>
-        <span className="song-card__status">
-          {status.tone === 'locked' ? `FINISH TRACK ${twoDigits(track.slot - 1)}` : status.label}
+      {/* The card's look, dimmed on a card that cannot be ridden; the button around it keeps its focus ring bright. */}
+      <span className="song-card__face">
+        <span className="song-card__number">{twoDigits(track.slot)}</span>
+        <span className="song-card__signal" aria-hidden="true">
+          {signalBars.map((height) => (
+            <i key={height} style={{ height: `max(6px, ${height}%)` }} />
+          ))}
         </span>
-      </span>
-      {playable ? null : (
-        <span className="song-card__lock" aria-hidden="true">
-          {status.tone === 'pending' ? 'UPLOAD' : 'LOCKED'}
+        <span className="song-card__copy">
+          <strong>{track.title}</strong>
+          <small>{track.audio ? formatClock(track.previewDuration) : 'AWAITING UPLOAD'}</small>
+          <span className="song-card__status">
+            {status.tone === 'locked' ? `FINISH TRACK ${twoDigits(track.slot - 1)}` : status.label}
+          </span>
         </span>
-      )}
+        {playable ? null : (
+          <span className="song-card__lock" aria-hidden="true">
+            {status.tone === 'pending' ? 'UPLOAD' : 'LOCKED'}
+          </span>
+        )}
+      </span>
     </button>
   );
 }

@@ -1,12 +1,13 @@
 // Every name, title and label of the menus must show whole, at every window class, in the faces this machine
 // really has: Linux and Android lack the display face the titles ask for first and fall back to a much wider
-// sans-serif. Each state puts the widest content of its place on screen: every stage, every rider and every song
-// as the preview, the longest notices and denials, and a top ten of the widest names. With VITE_SCREEN_SHOTS set
-// to a folder, it also saves a picture of every state at each size for a look by eye.
+// sans-serif, so the whole table runs a second time in the widest of those. Each state puts the widest content
+// of its place on screen: every stage, every rider and every song as the preview, the longest notices and
+// denials, and a top ten of the widest names. With VITE_SCREEN_SHOTS set to a folder, it also saves a picture of
+// every state at each size for a look by eye.
 import { cleanup } from '@testing-library/react';
 import { act, type ReactElement } from 'react';
 import { page } from 'vitest/browser';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { highScoresKey, riderNameKey, type HighScoreEntry } from '../game/records';
 import type { RideResult } from '../game/rideResult';
 import { RIDERS, riderById, stageRiders } from '../game/riders';
@@ -17,7 +18,9 @@ import { RiderSelect } from './RiderSelect';
 import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
 import { frameOf, mountInShell, settle } from './testing/screenShell';
+import { forceDisplayFace, restoreDisplayFace, widestFallback } from './testing/displayFace';
 import { cutTexts } from './testing/textCuts';
+import { windowClasses } from './testing/windowClasses';
 import { onThisMachine } from '../../../e2e/timeLimits';
 
 vi.mock('../audio/soundCues', () => ({ soundCues: { playFromGesture: vi.fn((_cue: string) => true), play: vi.fn((_cue: string) => true) } }));
@@ -217,14 +220,7 @@ async function cutsOf(state: TextState, windowName: string): Promise<string[]> {
   return cuts;
 }
 
-test.each([
-  [1280, 720],
-  [1000, 800],
-  [1000, 450],
-  [900, 600],
-  [844, 390],
-  [932, 430],
-])(
+test.each(windowClasses)(
   'at %i by %i every text of every menu state shows in full',
   async (width, height) => {
     await page.viewport(width, height);
@@ -235,3 +231,20 @@ test.each([
   // Some seventy states to draw and measure at each size.
   onThisMachine(180_000),
 );
+
+// Without Impact, the titles must show whole in the widest face a browser falls back to as well.
+describe(`with the display face falling back to ${widestFallback}`, () => {
+  beforeAll(() => forceDisplayFace(widestFallback));
+  afterAll(restoreDisplayFace);
+
+  test.each(windowClasses)(
+    'at %i by %i every text of every menu state shows in full',
+    async (width, height) => {
+      await page.viewport(width, height);
+      const cuts: string[] = [];
+      for (const state of states) cuts.push(...(await cutsOf(state, `${width}x${height}-fallback`)));
+      expect(cuts).toEqual([]);
+    },
+    onThisMachine(180_000),
+  );
+});

@@ -25,3 +25,16 @@ export async function settle(): Promise<void> {
   await document.fonts.ready;
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
+
+/** Brings every running transition to its end and holds every animation at its start, so that what a test
+    measures or pictures next is the state as it stands, the same on every run. */
+export function holdStill(): void {
+  for (const animation of document.getAnimations()) {
+    if (animation instanceof CSSTransition) {
+      animation.finish();
+    } else {
+      animation.pause();
+      animation.currentTime = 0;
+    }
+  }
+}
