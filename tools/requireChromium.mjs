@@ -9,7 +9,7 @@ if (!findChromium()) {
   }
   if (process.getuid?.() === 0) {
     console.error('Chromium is missing: installing Debian\'s "chromium" package with apt-get (running as root)...');
-    execSync('apt-get update && apt-get install -y chromium', {
+    execSync('apt-get update && apt-get install -y chromium fonts-dejavu-core', {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
