@@ -220,21 +220,14 @@ async function cutsOf(state: TextState, windowName: string): Promise<string[]> {
   return cuts;
 }
 
-test.each(windowClasses)(
-  'at %i by %i every text of every menu state shows in full',
-  async (width, height) => {
-    await page.viewport(width, height);
-    const cuts: string[] = [];
-    for (const state of states) cuts.push(...(await cutsOf(state, `${width}x${height}`)));
-    expect(cuts).toEqual([]);
-  },
-  // Some seventy states to draw and measure at each size.
-  onThisMachine(180_000),
-);
-
 // Without Impact, the titles must show whole in the widest face a browser falls back to as well.
-describe(`with the display face falling back to ${widestFallback}`, () => {
-  beforeAll(() => forceDisplayFace(widestFallback));
+describe.each([
+  ['in the faces this machine picks', null, ''],
+  [`with the display face falling back to ${widestFallback}`, widestFallback, '-fallback'],
+] as const)('%s', (_name, face, suffix) => {
+  beforeAll(() => {
+    if (face) forceDisplayFace(face);
+  });
   afterAll(restoreDisplayFace);
 
   test.each(windowClasses)(
@@ -242,9 +235,10 @@ describe(`with the display face falling back to ${widestFallback}`, () => {
     async (width, height) => {
       await page.viewport(width, height);
       const cuts: string[] = [];
-      for (const state of states) cuts.push(...(await cutsOf(state, `${width}x${height}-fallback`)));
+      for (const state of states) cuts.push(...(await cutsOf(state, `${width}x${height}${suffix}`)));
       expect(cuts).toEqual([]);
     },
+    // Some seventy states to draw and measure at each size.
     onThisMachine(180_000),
   );
 });
