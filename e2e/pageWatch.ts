@@ -53,7 +53,11 @@ export interface PageWatch {
   speeds: number[];
   plays: PlayNote[];
   writes: Record<string, number>;
-  frameTimes: number[];
+  /**
+   * Milliseconds of main-thread work in each animation frame since the last take: the page's own frame
+   * callbacks, timed and summed per frame, the watch's own left out.
+   */
+  frameWork: number[];
 }
 
 declare global {
@@ -161,18 +165,35 @@ export function installPageWatch(): void {
   const seenTexts = new Map<string, number>();
   let drawnFrame = -1;
   let frame = 0;
-  const frameTimes: number[] = [];
   let lastFrame = 0;
+  const nextFrame = window.requestAnimationFrame.bind(window);
   const tick = (now: number) => {
-    if (lastFrame > 0) {
-      frameTimes.push(now - lastFrame);
-      watch.clock += Math.min(0.045, (now - lastFrame) / 1000);
-    }
+    if (lastFrame > 0) watch.clock += Math.min(0.045, (now - lastFrame) / 1000);
     lastFrame = now;
     frame += 1;
-    requestAnimationFrame(tick);
+    nextFrame(tick);
   };
-  requestAnimationFrame(tick);
+  nextFrame(tick);
+  // The time between frames says more about the machine than about the page: a busy machine stretches a
+  // frame to the next vsync and beyond. The work the page does in a frame is timed instead; every callback
+  // of one frame shares its timestamp, which closes the sum of the frame before.
+  const frameWork: number[] = [];
+  let workFrame = -1;
+  let work = 0;
+  window.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((now) => {
+      if (now !== workFrame) {
+        if (workFrame >= 0) frameWork.push(work);
+        workFrame = now;
+        work = 0;
+      }
+      const start = performance.now();
+      try {
+        callback(now);
+      } finally {
+        work += performance.now() - start;
+      }
+    });
   const fillText = CanvasRenderingContext2D.prototype.fillText;
   CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
     if (drawnFrame !== frame) {
@@ -256,7 +277,7 @@ export function installPageWatch(): void {
     seenTexts,
     plays,
     writes,
-    frameTimes,
+    frameWork,
     clock: 0,
     speeds: [],
   };
@@ -353,10 +374,10 @@ export function storageWrites(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => ({ ...(window.pageWatch?.writes ?? {}) }));
 }
 
-/** Frame intervals in milliseconds since the last call. */
-export function takeFrameTimes(page: Page): Promise<number[]> {
+/** The main-thread work of each frame since the last call, in milliseconds. */
+export function takeFrameWork(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const times = window.pageWatch?.frameTimes;
-    return times ? times.splice(0, times.length) : [];
+    const work = window.pageWatch?.frameWork;
+    return work ? work.splice(0, work.length) : [];
   });
 }

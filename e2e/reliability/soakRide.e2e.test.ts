@@ -2,12 +2,12 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { baseUrl, launchChromium, openPage } from '../browser';
 import { clickHudPoint, gameErrors, heapAfterGc, hudPoints, smallWindow, soak, trackUnlocksKey } from './journey';
-import { installPageWatch, takeFrameTimes, waitForText, watchClock, watchCounts } from '../pageWatch';
+import { installPageWatch, takeFrameWork, waitForText, watchClock, watchCounts } from '../pageWatch';
 import { onThisMachine } from '../timeLimits';
 
 // One whole ride on the autopilot, the song playing: it must end on time with the score and gates its length
-// gives, and its frames must not grow slower as it goes. The long form rides the longest song from its
-// countdown (about six minutes); the short form, in every test run, the last 40 s of a shorter one.
+// gives, and the work in each of its frames must not grow as it goes. The long form rides the longest song
+// from its countdown (about six minutes); the short form, in every test run, the last 40 s of a shorter one.
 
 const ride = soak
   ? // LONG NIGHT AT THE BLUE MOON, listed at 361.17 s, from the start of the countdown
@@ -24,9 +24,9 @@ function gatesFor(duration: number): number {
 }
 
 /**
- * The time the fastest tenth of the frames stay under. A ride that does more work each frame as it goes
- * slows every frame, the fastest too; other work on a shared machine mostly slows some of them, which the
- * median would count and this leaves out.
+ * The time the fastest tenth of the frames' work stays under. A ride that does more work each frame as it
+ * goes slows every frame, the fastest too; other work on a shared machine mostly slows some of them (a frame
+ * the machine breaks into counts the time it waited), which the median would count and this leaves out.
  */
 function fastTenth(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -68,12 +68,12 @@ test(title, { timeout: onThisMachine(soak ? 1_200_000 : 240_000) }, async () => 
     undefined,
     { timeout: onThisMachine(30_000) },
   );
-  await takeFrameTimes(page);
+  await takeFrameWork(page);
   const heapBefore = await heapAfterGc(page);
 
-  const frames: number[] = [];
+  const frameWork: number[] = [];
   const collect = setInterval(() => {
-    void takeFrameTimes(page).then((times) => frames.push(...times), () => undefined);
+    void takeFrameWork(page).then((work) => frameWork.push(...work), () => undefined);
   }, 2_000);
   const ridden = ride.duration - ride.from;
   try {
@@ -106,19 +106,20 @@ test(title, { timeout: onThisMachine(soak ? 1_200_000 : 240_000) }, async () => 
   expect(wallSeconds).toBeGreaterThan(ridden - 2);
   expect(wallSeconds).toBeLessThan(ridden * 1.5 + hyperjumpSeconds + onThisMachine(60_000) / 1_000);
 
-  // Frame times over the first and the last quarter of the ride.
-  const quarter = Math.floor(frames.length / 4);
-  const early = fastTenth(frames.slice(0, quarter));
-  const late = fastTenth(frames.slice(-quarter));
+  // The work of each frame over the first and the last quarter of the ride.
+  const quarter = Math.floor(frameWork.length / 4);
+  const early = fastTenth(frameWork.slice(0, quarter));
+  const late = fastTenth(frameWork.slice(-quarter));
   console.info(
     `soak ride: ${ride.title}, ${ridden.toFixed(1)} s of song in ${wallSeconds.toFixed(1)} s ` +
       `(${ridingSeconds.toFixed(1)} s of frame time), score ${score}, ` +
-      `${gates} gates, ${frames.length} frames, ` +
-      `fastest tenth of frames under ${early.toFixed(1)} ms early and ${late.toFixed(1)} ms late, ` +
+      `${gates} gates, ${frameWork.length} frames, ` +
+      `fastest tenth of frames' work under ${early.toFixed(2)} ms early and ${late.toFixed(2)} ms late, ` +
       `heap after GC ${(heapAfter - heapBefore).toFixed(2)} MB over the ride`,
   );
   expect(quarter).toBeGreaterThan(20);
-  expect(late).toBeLessThan(Math.max(early * (soak ? 1.5 : 2), early + 10));
+  // The page's clock steps by a tenth of a millisecond, so a ride of little work gets a millisecond's room.
+  expect(late).toBeLessThan(Math.max(early * (soak ? 1.5 : 2), early + 1));
   expect((await watchCounts(page)).liveWebgl).toBe(0);
   expect(gameErrors(errors)).toEqual([]);
   await context.close();
