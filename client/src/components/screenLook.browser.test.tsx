@@ -17,6 +17,7 @@ import { decoratedBox, decorationCuts } from './testing/decorationCuts';
 import { forceDisplayFace, restoreDisplayFace, widestFallback } from './testing/displayFace';
 import { picture, ringContrast } from './testing/focusContrast';
 import { frameOf, holdStill, mountInShell, settle } from './testing/screenShell';
+import { storedRuns } from './testing/storedRuns';
 import { windowClasses } from './testing/windowClasses';
 import { onThisMachine } from '../../../e2e/timeLimits';
 
@@ -27,18 +28,7 @@ const allRiderIds = RIDERS.filter((rider) => rider.id !== 'zelka').map((rider) =
 
 /** A stored top ten of the given length. */
 function scores(count: number): string {
-  return JSON.stringify(
-    Array.from({ length: count }, (_, index) => ({
-      id: `entry-${index}`,
-      name: 'ACE',
-      score: 240_000 - index * 17_321,
-      stageId: (index % 6) + 1,
-      stageTitle: stageById((index % 6) + 1).title,
-      trackTitle: 'ROADHOUSE',
-      checkpointCount: 8,
-      completedAt: 1_700_000_000_000 + index,
-    })),
-  );
+  return storedRuns(count, (index) => ({ name: 'ACE', score: 240_000 - index * 17_321, checkpointCount: 8 }));
 }
 
 const stageSelect = () => <StageSelect onStart={noop} onLeaderboard={noop} />;

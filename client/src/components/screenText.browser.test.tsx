@@ -8,7 +8,7 @@ import { cleanup } from '@testing-library/react';
 import { act, type ReactElement } from 'react';
 import { page } from 'vitest/browser';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { highScoresKey, riderNameKey, type HighScoreEntry } from '../game/records';
+import { highScoresKey, riderNameKey } from '../game/records';
 import type { RideResult } from '../game/rideResult';
 import { RIDERS, riderById, stageRiders } from '../game/riders';
 import { STAGES, stageById } from '../game/stages';
@@ -18,6 +18,7 @@ import { RiderSelect } from './RiderSelect';
 import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
 import { frameOf, mountInShell, settle } from './testing/screenShell';
+import { storedRuns } from './testing/storedRuns';
 import { forceDisplayFace, restoreDisplayFace, widestFallback } from './testing/displayFace';
 import { cutTexts } from './testing/textCuts';
 import { windowClasses } from './testing/windowClasses';
@@ -43,17 +44,7 @@ interface TextState {
 }
 
 function topTen(name: (index: number) => string): string {
-  const entries: HighScoreEntry[] = Array.from({ length: 10 }, (_, index) => ({
-    id: `entry-${index}`,
-    name: name(index),
-    score: 9_999_999 - index * 1_111_111,
-    stageId: (index % 6) + 1,
-    stageTitle: stageById((index % 6) + 1).title,
-    trackTitle: 'ROADHOUSE',
-    checkpointCount: 12,
-    completedAt: 1_700_000_000_000 + index,
-  }));
-  return JSON.stringify(entries);
+  return storedRuns(10, (index) => ({ name: name(index), score: 9_999_999 - index * 1_111_111, checkpointCount: 12 }));
 }
 
 const widestTopTen = topTen(() => widestName);

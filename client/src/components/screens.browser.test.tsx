@@ -14,6 +14,7 @@ import { RiderSelect } from './RiderSelect';
 import { SongSelect } from './SongSelect';
 import { StageSelect } from './StageSelect';
 import { frameOf, mountInShell, settle } from './testing/screenShell';
+import { storedRuns } from './testing/storedRuns';
 
 vi.mock('../audio/soundCues', () => ({ soundCues: { playFromGesture: vi.fn((_cue: string) => true), play: vi.fn((_cue: string) => true) } }));
 
@@ -65,17 +66,12 @@ const screens: Record<string, () => ReactElement> = {
 
 function storeScores(count: number): void {
   const names = ['ACE', 'NOVA', 'DUSTDEVIL', 'KITE', 'RAVEN-9', 'LOBO', 'JETT', 'MAVERICKRIDE', 'ZED', 'IVY'];
-  const entries = names.slice(0, count).map((name, index) => ({
-    id: `entry-${index}`,
-    name,
+  const runs = storedRuns(count, (index) => ({
+    name: names[index],
     score: 240000 - index * 17321,
-    stageId: (index % 6) + 1,
-    stageTitle: stageById((index % 6) + 1).title,
-    trackTitle: 'ROADHOUSE',
     checkpointCount: 8 - (index % 4),
-    completedAt: 1_700_000_000_000 + index,
   }));
-  localStorage.setItem(highScoresKey, JSON.stringify(entries));
+  localStorage.setItem(highScoresKey, runs);
 }
 
 function mount(screen: string): HTMLElement {

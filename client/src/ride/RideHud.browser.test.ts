@@ -339,6 +339,10 @@ describe('RideHud', () => {
     expect([handlers.onPause.mock.calls.length, handlers.onRestart.mock.calls.length, handlers.onExit.mock.calls.length]).toEqual([1, 2, 1]);
   });
 
+  const webglVersions = [
+    ['WebGL 2', 2],
+    ['WebGL 1', 1],
+  ] as const;
   const changes: Partial<HudState>[] = [
     { score: 4210.4, speed: 131.6, checkpointProgress: 0.23 },
     { score: 88_030, stageRemaining: 143, checkpointProgress: 0.61 },
@@ -346,20 +350,14 @@ describe('RideHud', () => {
     { score: 91_000, checkpointProgress: 0.05, timer: 9 },
   ];
 
-  test.each([
-    ['WebGL 2', 2],
-    ['WebGL 1', 1],
-  ] as const)('on %s, what each layer sends the GPU, a changed area at a time, is what its canvas holds', async (_name, webgl) => {
+  test.each(webglVersions)('on %s, what each layer sends the GPU, a changed area at a time, is what its canvas holds', async (_name, webgl) => {
     const { hud, draw } = mount(1280, 720, webgl);
     draw(racing);
     for (const change of changes) draw({ ...racing, ...change });
     for (const layer of [hud.gauge, hud.ui]) expect([layer.name, await texelsUnlikeCanvas(layer)]).toEqual([layer.name, 0]);
   });
 
-  test.each([
-    ['WebGL 2', 2],
-    ['WebGL 1', 1],
-  ] as const)('on %s, after a lost and restored context the display shows what it showed before, and changes still go up', async (_name, webgl) => {
+  test.each(webglVersions)('on %s, after a lost and restored context the display shows what it showed before, and changes still go up', async (_name, webgl) => {
     const { canvas, engine, hud, draw } = mount(1280, 720, webgl);
     draw(racing);
     for (const change of changes.slice(0, 2)) draw({ ...racing, ...change });
